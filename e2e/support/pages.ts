@@ -1,0 +1,53 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The sign-in screen, as a person sees it. */
+export class LoginPage {
+  readonly email: Locator;
+  readonly password: Locator;
+  readonly submit: Locator;
+
+  constructor(readonly page: Page) {
+    this.email = page.getByLabel('البريد الإلكتروني');
+    this.password = page.getByLabel('كلمة المرور');
+    this.submit = page.getByRole('button', { name: 'دخول' });
+  }
+
+  async open(): Promise<this> {
+    await this.page.goto('/');
+    await expect(this.page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+    return this;
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    await this.email.fill(email);
+    await this.password.fill(password);
+    await this.submit.click();
+  }
+}
+
+/** The signed-in shell: its bottom navigation and the visible tab. */
+export class Shell {
+  readonly nav: Locator;
+
+  constructor(readonly page: Page) {
+    this.nav = page.getByRole('tablist', { name: 'التنقل الرئيسي' });
+  }
+
+  tab(label: 'الرئيسية' | 'القضايا' | 'الجلسات' | 'المساعد'): Locator {
+    return this.nav.getByRole('tab', { name: label });
+  }
+
+  async open(label: 'الرئيسية' | 'القضايا' | 'الجلسات' | 'المساعد'): Promise<void> {
+    await this.tab(label).click();
+  }
+
+  /** The visible tab's page. */
+  current(label: string): Locator {
+    return this.page.getByRole('region', { name: label });
+  }
+}
+
+/** The transient message bar at the bottom of the screen. */
+export function toast(page: Page): Locator {
+  return page.locator('ion-toast');
+}

@@ -1,0 +1,107 @@
+import type { Page, Request, Route } from '@playwright/test';
+import { API_BASE_URL } from './env';
+
+export type Json = Record<string, unknown>;
+
+/** An answer the scripted service gives: a status and a JSON body (or raw text to break the rules). */
+export interface Answer {
+  status?: number;
+  json?: Json;
+  text?: string;
+  /** Delays the answer, to observe busy and progress states. */
+  delayMs?: number;
+}
+
+export type Handler = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
+
+export interface RecordedRequest {
+  method: string;
+  /** The path under the base address, with its query, e.g. "/hearings/upcoming?days=30". */
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'content-type, authorization',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+};
+
+/**
+ * A service whose answers the test scripts, in place of the real one, by routing the page's requests
+ * to the base address. Unscripted requests answer 404 with an Arabic error, as a service would.
+ */
+export class ScriptedService {
+  readonly requests: RecordedRequest[] = [];
+  private readonly handlers = new Map<string, Handler>();
+  private offline = false;
+
+  private constructor(private readonly page: Page) {}
+
+  static async start(page: Page): Promise<ScriptedService> {
+    const service = new ScriptedService(page);
+    await page.route(`${API_BASE_URL}/**`, (route, request) => service.handle(route, request));
+    return service;
+  }
+
+  /** Scripts the answer to `METHOD /path` (the path without its query matches any query). */
+  on(method: string, path: string, handler: Handler): this {
+    this.handlers.set(`${method.toUpperCase()} ${path}`, handler);
+    return this;
+  }
+
+  /** Every request fails at the transport level, as with no network. */
+  goOffline(offline = true): this {
+    this.offline = offline;
+    return this;
+  }
+
+  /** Requests sent to `METHOD /path` (query ignored), in order. */
+  sent(method: string, path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.method === method.toUpperCase() && r.path.split('?')[0] === path);
+  }
+
+  private async handle(route: Route, request: Request): Promise<void> {
+    if (request.method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: CORS });
+      return;
+    }
+    if (this.offline) {
+      await route.abort('connectionrefused');
+      return;
+    }
+    const url = new URL(request.url());
+    const path = url.pathname.slice(new URL(API_BASE_URL).pathname.length) + url.search;
+    const recorded: RecordedRequest = {
+      method: request.method(),
+      path,
+      headers: request.headers(),
+      body: parseBody(request.postData()),
+    };
+    this.requests.push(recorded);
+    const handler =
+      this.handlers.get(`${recorded.method} ${path}`) ??
+      this.handlers.get(`${recorded.method} ${url.pathname.slice(new URL(API_BASE_URL).pathname.length)}`);
+    const answer: Answer = handler
+      ? typeof handler === 'function'
+        ? await handler(recorded)
+        : handler
+      : { status: 404, json: { error: 'المورد غير موجود' } };
+    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+    await route.fulfill({
+      status: answer.status ?? 200,
+      headers: { ...CORS, 'content-type': answer.text === undefined ? 'application/json' : 'text/html' },
+      body: answer.text ?? JSON.stringify(answer.json ?? {}),
+    });
+  }
+}
+
+function parseBody(data: string | null): unknown {
+  if (data === null) return undefined;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}

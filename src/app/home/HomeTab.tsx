@@ -1,0 +1,117 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  businessOutline,
+  calendarNumberOutline,
+  documentTextOutline,
+  folderOutline,
+  folderOpenOutline,
+  hammerOutline,
+  personOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { useNavigator } from '@/core/navigation/navigator';
+import { useLoad } from '@/core/state/useLoad';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { PlainPage, Screen } from '@/core/widgets/Screen';
+import { NewCaseScreen } from '@/features/cases';
+import { loadHome, upcomingSentence } from './homeData';
+import './home.css';
+
+/** The dashboard: a greeting, three counts, quick actions and the disclaimer. Failures are silent. */
+export function HomeTab() {
+  const nav = useNavigator();
+  // A failed load leaves `data` as it was, which is exactly the silent behaviour this tab wants.
+  const home = useLoad(() => loadHome());
+  const data = home.data;
+
+  const openThenReload = async (screen: ReactElement, reloadWhen: (result: unknown) => boolean) => {
+    const result = await nav.push(screen);
+    if (reloadWhen(result)) await home.reload();
+  };
+
+  return (
+    <Screen
+      title={<span className="home-title">مزبار</span>}
+      actions={
+        <IonButton
+          aria-label="الحساب"
+          title="الحساب"
+          onClick={() => void nav.push(<PlainPage title="الحساب" />)}
+        >
+          <IonIcon slot="icon-only" icon={personOutline} aria-hidden="true" />
+        </IonButton>
+      }
+    >
+      <PullToRefresh onRefresh={home.reload} />
+      <div className="home-page">
+        <section className="greeting-card">
+          <div className="greeting-hello">مرحباً</div>
+          <div className="greeting-name">{data?.userName || '...'}</div>
+          <div className="greeting-line">{upcomingSentence(data?.upcomingCount)}</div>
+        </section>
+
+        <div className="stat-row">
+          <Stat icon={folderOutline} value={data?.casesCount} label="القضايا" tone="burgundy" />
+          <Stat icon={hammerOutline} value={data?.upcomingCount} label="جلسات قادمة" tone="gold" />
+          <Stat icon={calendarNumberOutline} value={data?.todayCount ?? 0} label="جلسات اليوم" tone="wine" />
+        </div>
+
+        <h2 className="home-heading">إجراءات سريعة</h2>
+        <div className="chip-row">
+          <QuickAction
+            icon={folderOpenOutline}
+            label="قضية جديدة"
+            onClick={() => void openThenReload(<NewCaseScreen />, (result) => result === true)}
+          />
+          <QuickAction
+            icon={searchOutline}
+            label="البحث القانوني"
+            onClick={() => void nav.push(<PlainPage title="البحث القانوني" />)}
+          />
+          <QuickAction
+            icon={businessOutline}
+            label="السوابق القضائية"
+            onClick={() => void nav.push(<PlainPage title="السوابق القضائية" />)}
+          />
+          <QuickAction
+            icon={documentTextOutline}
+            label={data === undefined ? 'المسودات' : `المسودات (${data.draftsCount})`}
+            onClick={() => void openThenReload(<PlainPage title="المسودات" />, () => true)}
+          />
+        </div>
+
+        <p className="disclaimer">مزبار أداة مساعدة للمحامي ولا تُعد استشارة قانونية.</p>
+      </div>
+    </Screen>
+  );
+}
+
+function Stat({
+  icon,
+  value,
+  label,
+  tone,
+}: {
+  icon: string;
+  value: number | undefined;
+  label: string;
+  tone: 'burgundy' | 'gold' | 'wine';
+}) {
+  return (
+    <div className={`stat-tile stat-${tone}`} role="group" aria-label={label}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <div className="stat-value">{value ?? '—'}</div>
+      <div className="stat-label">{label}</div>
+    </div>
+  );
+}
+
+function QuickAction({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="quick-chip" onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      {label}
+    </button>
+  );
+}

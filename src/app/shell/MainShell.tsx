@@ -1,0 +1,59 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubbleOutline, folderOutline, hammerOutline, homeOutline } from 'ionicons/icons';
+import { useState, type ReactElement } from 'react';
+import { PlainPage } from '@/core/widgets/Screen';
+import { CaseListScreen } from '@/features/cases';
+import { HomeTab } from '../home/HomeTab';
+import './shell.css';
+
+interface ShellTab {
+  label: string;
+  icon: string;
+  screen: ReactElement;
+}
+
+const tabs: readonly ShellTab[] = [
+  { label: 'الرئيسية', icon: homeOutline, screen: <HomeTab /> },
+  { label: 'القضايا', icon: folderOutline, screen: <CaseListScreen /> },
+  { label: 'الجلسات', icon: hammerOutline, screen: <PlainPage title="الجلسات" /> },
+  { label: 'المساعد', icon: chatbubbleOutline, screen: <PlainPage title="المساعد" /> },
+];
+
+/**
+ * The signed-in shell. All four tabs are created together on first display, so they start loading at
+ * once, and stay mounted while the shell lives: switching keeps their data, scroll and typed text.
+ */
+export default function MainShell() {
+  const [current, setCurrent] = useState(0);
+  return (
+    <div className="shell">
+      <div className="shell-body">
+        {tabs.map((tab, index) => (
+          <section
+            key={tab.label}
+            className="ion-page shell-tab"
+            hidden={index !== current}
+            aria-label={tab.label}
+          >
+            {tab.screen}
+          </section>
+        ))}
+      </div>
+      <nav className="bottom-nav" role="tablist" aria-label="التنقل الرئيسي">
+        {tabs.map((tab, index) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={index === current}
+            className="bottom-nav-item"
+            onClick={() => setCurrent(index)}
+          >
+            <IonIcon icon={tab.icon} aria-hidden="true" />
+            <span>{tab.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

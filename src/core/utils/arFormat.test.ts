@@ -1,0 +1,263 @@
+import { afterAll, describe, expect, expectTypeOf, it } from 'vitest';
+import {
+  arDate,
+  arTime,
+  caseStatusColor,
+  caseStatusLabels,
+  caseTypeLabels,
+  draftStatusLabels,
+  draftTypeLabels,
+  expenseTypeLabels,
+  hearingOutcomeLabels,
+  hearingTypeLabels,
+  labelOf,
+  labelOrEmpty,
+  memberRoleLabels,
+  money,
+  partyRoleLabels,
+  principleBranchLabels,
+  statusColors,
+  type LabelTable,
+} from './arFormat';
+
+// Expected Arabic dates are spelled out in full so the tests do not lean on the module's own names.
+const SUN_15_MAR_2026 = 'الأحد 15 مارس 2026';
+const MON_16_MAR_2026 = 'الاثنين 16 مارس 2026';
+const SAT_14_MAR_2026 = 'السبت 14 مارس 2026';
+
+describe('arDate', () => {
+  it.each([
+    ['2026-03-15', SUN_15_MAR_2026],
+    ['2026-03-16', MON_16_MAR_2026],
+    ['2026-03-17', 'الثلاثاء 17 مارس 2026'],
+    ['2026-03-18', 'الأربعاء 18 مارس 2026'],
+    ['2026-03-19', 'الخميس 19 مارس 2026'],
+    ['2026-03-20', 'الجمعة 20 مارس 2026'],
+    ['2026-03-14', SAT_14_MAR_2026],
+    ['2026-03-05', 'الخميس 5 مارس 2026'],
+    ['2026-01-01', 'الخميس 1 يناير 2026'],
+    ['2026-02-28', 'السبت 28 فبراير 2026'],
+    ['2026-12-31', 'الخميس 31 ديسمبر 2026'],
+    ['2024-02-29', 'الخميس 29 فبراير 2024'],
+    ['2000-02-29', 'الثلاثاء 29 فبراير 2000'],
+    ['0099-06-15', 'الاثنين 15 يونيو 99'],
+  ])('formats the date %s', (input, expected) => {
+    expect(arDate(input)).toBe(expected);
+  });
+
+  it.each([
+    ['2026-03-15T09:30:00Z', SUN_15_MAR_2026],
+    ['2026-03-15T09:30:00.123Z', SUN_15_MAR_2026],
+    ['2026-03-15T09:30:00.123456+03:00', SUN_15_MAR_2026],
+    ['2026-03-15T09:30Z', SUN_15_MAR_2026],
+    ['2026-03-15 09:30:00', SUN_15_MAR_2026],
+    // Without a zone the value is read as written, however late or early.
+    ['2026-03-15T23:59:59', SUN_15_MAR_2026],
+    ['2026-03-15T00:00:00', SUN_15_MAR_2026],
+    // With a zone the UTC day counts.
+    ['2026-03-15T23:30:00-02:00', MON_16_MAR_2026],
+    ['2026-03-16T01:30:00+03:00', SUN_15_MAR_2026],
+    ['2026-03-15T02:00:00+0500', SAT_14_MAR_2026],
+    ['2026-03-15T02:00+05', SAT_14_MAR_2026],
+    ['2026-12-31T23:00:00-01:00', 'الجمعة 1 يناير 2027'],
+  ])('formats the date-time %s', (input, expected) => {
+    expect(arDate(input)).toBe(expected);
+  });
+
+  it.each([
+    '15/03/2026',
+    '2026-02-30',
+    '2026-02-29',
+    '2100-02-29',
+    '2026-13-01',
+    '2026-00-10',
+    '2026-03-00',
+    '2026-04-31',
+    '2026-3-5',
+    '20260315',
+    ' 2026-03-15',
+    '2026-03-15T',
+    '2026-03-15T25:00:00Z',
+    '2026-03-15T09:60:00',
+    '2026-03-15T09:30:61',
+    '2026-03-15T09:30:00+24:00',
+    '2026-03-15Z',
+    'March 15, 2026',
+  ])('returns %j unchanged', (input) => {
+    expect(arDate(input)).toBe(input);
+  });
+
+  it.each([null, undefined, ''])('gives empty text for %j', (input) => {
+    expect(arDate(input)).toBe('');
+  });
+});
+
+describe('arDate ignores the device time zone', () => {
+  const savedTz = process.env.TZ;
+  afterAll(() => {
+    if (savedTz === undefined) delete process.env.TZ;
+    else process.env.TZ = savedTz;
+  });
+
+  // Node re-reads TZ whenever it is assigned; the 1970 offset proves the zone took effect.
+  it.each([
+    ['Asia/Kuwait', -180, '2026-03-15T23:30:00Z', SUN_15_MAR_2026],
+    ['Asia/Kuwait', -180, '2026-03-15T00:30:00', SUN_15_MAR_2026],
+    ['America/Los_Angeles', 480, '2026-03-15T01:30:00Z', SUN_15_MAR_2026],
+    ['America/Los_Angeles', 480, '2026-03-15', SUN_15_MAR_2026],
+    ['Pacific/Pago_Pago', 660, '2026-03-15T23:30:00', SUN_15_MAR_2026],
+  ])('in %s (offset %i) reads %s as the written or UTC day', (zone, offset, input, expected) => {
+    process.env.TZ = zone;
+    expect(new Date(0).getTimezoneOffset()).toBe(offset);
+    expect(arDate(input)).toBe(expected);
+  });
+});
+
+describe('arTime', () => {
+  it.each([
+    ['09:30:00', '9:30 صباحاً'],
+    ['14:05', '2:05 مساءً'],
+    ['00:15', '12:15 صباحاً'],
+    ['12:00', '12:00 مساءً'],
+    ['9', '9:00 صباحاً'],
+    ['ab:cd', '12:cd صباحاً'],
+    ['23:59', '11:59 مساءً'],
+    ['11:59:59', '11:59 صباحاً'],
+    ['13:00:00', '1:00 مساءً'],
+    ['12:30:45.5', '12:30 مساءً'],
+    // Minutes are shown exactly as written, never re-padded.
+    ['13:5', '1:5 مساءً'],
+    ['9:', '9: صباحاً'],
+    // The hour must be a plain integer (optional sign); anything else counts as 0.
+    ['+9:10', '9:10 صباحاً'],
+    [' 9:10', '12:10 صباحاً'],
+    ['9a:10', '12:10 صباحاً'],
+    ['9.5:10', '12:10 صباحاً'],
+    [':45', '12:45 صباحاً'],
+  ])('formats %j', (input, expected) => {
+    expect(arTime(input)).toBe(expected);
+  });
+
+  it.each([null, undefined, ''])('gives empty text for %j', (input) => {
+    expect(arTime(input)).toBe('');
+  });
+});
+
+describe('caseStatusColor', () => {
+  it('uses the Material primary shades', () => {
+    expect(statusColors).toEqual({ green: '#4CAF50', teal: '#009688', orange: '#FF9800', grey: '#9E9E9E' });
+  });
+
+  it.each([
+    ['active', '#4CAF50'],
+    ['judgment', '#009688'],
+    ['settled', '#009688'],
+    ['draft', '#FF9800'],
+    ['transferred', '#FF9800'],
+    ['closed', '#9E9E9E'],
+    ['archived', '#9E9E9E'],
+    ['Active', '#9E9E9E'],
+    ['constructor', '#9E9E9E'],
+    ['', '#9E9E9E'],
+    [null, '#9E9E9E'],
+    [undefined, '#9E9E9E'],
+  ])('colours %j as %s', (code, expected) => {
+    expect(caseStatusColor(code)).toBe(expected);
+  });
+});
+
+describe('labelOf and labelOrEmpty', () => {
+  it.each<[string, LabelTable, string | null | undefined, string, string]>([
+    ['caseTypeLabels', caseTypeLabels, 'civil', 'مدني', 'مدني'],
+    ['caseStatusLabels', caseStatusLabels, 'judgment', 'صدر حكم', 'صدر حكم'],
+    ['expenseTypeLabels', expenseTypeLabels, 'court_fee', 'رسوم محكمة', 'رسوم محكمة'],
+    ['principleBranchLabels', principleBranchLabels, 'criminal', 'جزائي', 'جزائي'],
+    ['principleBranchLabels', principleBranchLabels, 'commercial', 'commercial', ''],
+    ['caseTypeLabels', caseTypeLabels, 'maritime', 'maritime', ''],
+    ['caseTypeLabels', caseTypeLabels, 'Civil', 'Civil', ''],
+    ['caseTypeLabels', caseTypeLabels, 'constructor', 'constructor', ''],
+    ['caseTypeLabels', caseTypeLabels, '__proto__', '__proto__', ''],
+    ['caseTypeLabels', caseTypeLabels, '', '', ''],
+    ['caseTypeLabels', caseTypeLabels, null, '', ''],
+    ['caseTypeLabels', caseTypeLabels, undefined, '', ''],
+  ])('%s: %j', (_name, table, code, label, labelOrBlank) => {
+    expect(labelOf(table, code)).toBe(label);
+    expect(labelOrEmpty(table, code)).toBe(labelOrBlank);
+  });
+});
+
+describe('label tables', () => {
+  it('are read-only to their users', () => {
+    expectTypeOf(caseTypeLabels).toEqualTypeOf<ReadonlyMap<string, string>>();
+    expectTypeOf(caseTypeLabels).not.toHaveProperty('set');
+  });
+
+  it('list case types in the order of the new-case drop-down', () => {
+    expect([...caseTypeLabels]).toEqual([
+      ['civil', 'مدني'],
+      ['commercial', 'تجاري'],
+      ['criminal', 'جزائي'],
+      ['labor', 'عمالي'],
+      ['family', 'أحوال شخصية'],
+      ['administrative', 'إداري'],
+      ['other', 'أخرى'],
+    ]);
+  });
+
+  it('list member roles in order', () => {
+    expect([...memberRoleLabels]).toEqual([
+      ['firm_admin', 'مدير المكتب'],
+      ['lawyer', 'محامٍ'],
+      ['reviewer', 'مراجع'],
+      ['assistant', 'مساعد / سكرتارية'],
+      ['super_admin', 'مدير المنصة'],
+    ]);
+  });
+
+  it('list hearing outcomes in order', () => {
+    expect([...hearingOutcomeLabels]).toEqual([
+      ['pending', 'قادمة'],
+      ['held', 'عُقدت'],
+      ['postponed', 'أُجّلت'],
+      ['adjourned', 'حُجزت للحكم'],
+      ['decided', 'فُصل فيها'],
+      ['judgment_issued', 'صدر حكم'],
+      ['settled', 'تسوية'],
+      ['dismissed', 'شُطبت'],
+    ]);
+  });
+
+  it.each<[string, LabelTable, number, string, string]>([
+    ['caseTypeLabels', caseTypeLabels, 7, 'civil', 'other'],
+    ['caseStatusLabels', caseStatusLabels, 7, 'draft', 'archived'],
+    ['hearingTypeLabels', hearingTypeLabels, 7, 'initial', 'other'],
+    ['hearingOutcomeLabels', hearingOutcomeLabels, 8, 'pending', 'dismissed'],
+    ['expenseTypeLabels', expenseTypeLabels, 6, 'court_fee', 'other'],
+    ['partyRoleLabels', partyRoleLabels, 6, 'client', 'other'],
+    ['draftTypeLabels', draftTypeLabels, 9, 'pleading', 'checklist'],
+    ['draftStatusLabels', draftStatusLabels, 3, 'draft', 'final'],
+    ['memberRoleLabels', memberRoleLabels, 5, 'firm_admin', 'super_admin'],
+    ['principleBranchLabels', principleBranchLabels, 3, 'civil', 'administrative'],
+  ])('%s has %i rows from %s to %s, each with a label', (_name, table, size, first, last) => {
+    const codes = [...table.keys()];
+    expect(codes).toHaveLength(size);
+    expect(codes[0]).toBe(first);
+    expect(codes.at(-1)).toBe(last);
+    for (const label of table.values()) expect(label.trim()).not.toBe('');
+  });
+});
+
+describe('money', () => {
+  it.each([
+    [12.5, '12.500 د.ك'],
+    [0, '0.000 د.ك'],
+    [7, '7.000 د.ك'],
+    [1234.5678, '1234.568 د.ك'],
+    [0.1 + 0.2, '0.300 د.ك'],
+    [1_000_000, '1000000.000 د.ك'],
+    [-3, '-3.000 د.ك'],
+    [-0.0001, '0.000 د.ك'],
+  ])('shows %d as %s', (kd, expected) => {
+    expect(money(kd)).toBe(expected);
+  });
+});

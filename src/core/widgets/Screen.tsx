@@ -1,0 +1,55 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useRoute } from '@/core/navigation/navigator';
+
+export interface ScreenProps {
+  /** The app bar's title; a text or a styled node. */
+  title: ReactNode;
+  /** App bar actions at the far end of the bar. */
+  actions?: ReactNode;
+  /** Content fixed above the scrolling body (e.g. a floating button or a pull-to-refresh). */
+  fixed?: ReactNode;
+  /** No app bar at all, e.g. the sign-in screen. */
+  bare?: boolean;
+  /** Extra class on the scrolling body. */
+  contentClass?: string;
+  children: ReactNode;
+}
+
+/** One full-screen page: app bar (with a back arrow when something lies below) over a scrolling body. */
+export function Screen({ title, actions, fixed, bare, contentClass, children }: ScreenProps) {
+  const route = useRoute();
+  return (
+    <>
+      {!bare && (
+        <IonHeader className="ion-no-border">
+          <IonToolbar>
+            {route.canGoBack && (
+              <IonButtons slot="start">
+                <IonButton aria-label="رجوع" onClick={() => route.pop()}>
+                  <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
+                </IonButton>
+              </IonButtons>
+            )}
+            <IonTitle>{title}</IonTitle>
+            {actions && <IonButtons slot="end">{actions}</IonButtons>}
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent className={contentClass}>
+        {fixed}
+        {children}
+      </IonContent>
+    </>
+  );
+}
+
+/** A titled page for screens whose feature has not arrived yet. */
+export function PlainPage({ title }: { title: string }) {
+  return (
+    <Screen title={title}>
+      <div className="centered-message">{title}</div>
+    </Screen>
+  );
+}

@@ -1,0 +1,116 @@
+import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { useState } from 'react';
+import { ApiClient } from '@/core/api/apiClient';
+import { useRoute } from '@/core/navigation/navigator';
+import { failureText } from '@/core/state/useLoad';
+import { useShown } from '@/core/state/useShown';
+import { caseTypeLabels } from '@/core/utils/arFormat';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { Screen } from '@/core/widgets/Screen';
+import { newCaseBody, type NewCaseFields } from './caseRecord';
+import './cases.css';
+
+const EMPTY: NewCaseFields = {
+  title: '',
+  caseNumber: '',
+  caseType: 'civil',
+  clientName: '',
+  clientPhone: '',
+  opponentName: '',
+  court: '',
+  description: '',
+};
+
+type TextField = Exclude<keyof NewCaseFields, 'caseType'>;
+
+const LINES: readonly { field: TextField; label: string; phone?: boolean }[] = [
+  { field: 'clientName', label: 'اسم الموكل' },
+  { field: 'clientPhone', label: 'هاتف الموكل', phone: true },
+  { field: 'opponentName', label: 'اسم الخصم' },
+  { field: 'court', label: 'المحكمة' },
+];
+
+/** The form that creates a case; it pops with `true` once the case exists. */
+export function NewCaseScreen() {
+  const route = useRoute();
+  const isShown = useShown();
+  const [fields, setFields] = useState(EMPTY);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const set = (field: keyof NewCaseFields) => (value: string | null | undefined) =>
+    setFields((f) => ({ ...f, [field]: value ?? '' }));
+
+  const submit = async () => {
+    if (!fields.title.trim()) {
+      setError('عنوان القضية مطلوب');
+      return;
+    }
+    setSubmitting(true);
+    setError(null);
+    try {
+      await ApiClient.instance.post('/cases', newCaseBody(fields));
+      if (isShown()) route.pop(true);
+    } catch (e) {
+      if (!isShown()) return;
+      setSubmitting(false);
+      setError(failureText(e));
+    }
+  };
+
+  const input = (field: TextField, label: string, phone = false) => (
+    <IonInput
+      key={field}
+      label={label}
+      labelPlacement="floating"
+      fill="outline"
+      value={fields[field]}
+      onIonInput={(e) => set(field)(e.detail.value)}
+      {...(phone ? { type: 'tel' as const, inputmode: 'tel' as const, className: 'ltr-field' } : {})}
+    />
+  );
+
+  return (
+    <Screen title="قضية جديدة">
+      <form
+        className="form-column"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+      >
+        {error !== null && (
+          <p className="form-error" role="alert">
+            {error}
+          </p>
+        )}
+        {input('title', 'عنوان القضية *')}
+        {input('caseNumber', 'رقم القضية (مثال 2026/123)')}
+        <IonSelect
+          label="نوع القضية"
+          labelPlacement="floating"
+          fill="outline"
+          interface="popover"
+          value={fields.caseType}
+          onIonChange={(e) => set('caseType')((e.detail.value as string | undefined) ?? 'civil')}
+        >
+          {[...caseTypeLabels].map(([code, label]) => (
+            <IonSelectOption key={code} value={code}>
+              {label}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        {LINES.map(({ field, label, phone }) => input(field, label, phone))}
+        <IonTextarea
+          label="وصف مختصر"
+          labelPlacement="floating"
+          fill="outline"
+          rows={3}
+          value={fields.description}
+          onIonInput={(e) => set('description')(e.detail.value)}
+        />
+        <BusyButton label="إنشاء القضية" busy={submitting} />
+      </form>
+    </Screen>
+  );
+}

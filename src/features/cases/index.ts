@@ -1,0 +1,3 @@
+export { CaseListScreen } from './CaseListScreen';
+export { NewCaseScreen } from './NewCaseScreen';
+export { CaseDetailScreen } from './CaseDetailScreen';

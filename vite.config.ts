@@ -1,0 +1,45 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+/** The built app may run only its own scripts and talk only to its own origin and the service. */
+function contentSecurityPolicy(apiBaseUrl: string): Plugin {
+  const apiOrigin = new URL(apiBaseUrl).origin;
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic's components set inline styles and adopt constructed stylesheets.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${apiOrigin}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'mizbar-csp',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const apiBaseUrl = env.VITE_API_BASE_URL ?? '';
+  if (command === 'build' && !/^https?:\/\/.+\/api\/v1$/.test(apiBaseUrl)) {
+    throw new Error(
+      'VITE_API_BASE_URL must be set to the service address ending in /api/v1 ' +
+        '(for example VITE_API_BASE_URL=https://service.example.kw/api/v1 npm run build).',
+    );
+  }
+  return {
+    plugins: [react(), ...(command === 'build' ? [contentSecurityPolicy(apiBaseUrl)] : [])],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    publicDir: 'public',
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    preview: { host: '127.0.0.1', strictPort: true },
+    server: { host: '127.0.0.1' },
+  };
+});
