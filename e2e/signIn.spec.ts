@@ -80,7 +80,7 @@ test.describe('sign-in', () => {
     await login.signIn('lawyer@firm.kw', 'first');
     await expect(toast(page)).toHaveText('تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وحاول مرة أخرى.');
 
-    service.goOffline(false).on('POST', '/auth/login', { json: TOKENS });
+    service.goOnline().on('POST', '/auth/login', { json: TOKENS });
     await login.password.fill('second');
     await login.submit.click();
 

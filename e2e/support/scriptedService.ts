@@ -35,7 +35,7 @@ const CORS = {
 export class ScriptedService {
   readonly requests: RecordedRequest[] = [];
   private readonly handlers = new Map<string, Handler>();
-  private offline = false;
+  private offline: { except: readonly string[] } | null = null;
 
   private constructor(private readonly page: Page) {}
 
@@ -51,9 +51,14 @@ export class ScriptedService {
     return this;
   }
 
-  /** Every request fails at the transport level, as with no network. */
-  goOffline(offline = true): this {
-    this.offline = offline;
+  /** Requests fail at the transport level, as with no network, except those named ("POST /auth/login"). */
+  goOffline(except: readonly string[] = []): this {
+    this.offline = { except };
+    return this;
+  }
+
+  goOnline(): this {
+    this.offline = null;
     return this;
   }
 
@@ -67,12 +72,13 @@ export class ScriptedService {
       await route.fulfill({ status: 204, headers: CORS });
       return;
     }
-    if (this.offline) {
+    const url = new URL(request.url());
+    const bare = url.pathname.slice(new URL(API_BASE_URL).pathname.length);
+    const path = bare + url.search;
+    if (this.offline && !this.offline.except.includes(`${request.method()} ${bare}`)) {
       await route.abort('connectionrefused');
       return;
     }
-    const url = new URL(request.url());
-    const path = url.pathname.slice(new URL(API_BASE_URL).pathname.length) + url.search;
     const recorded: RecordedRequest = {
       method: request.method(),
       path,

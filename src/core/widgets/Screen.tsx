@@ -32,7 +32,9 @@ export function Screen({ title, actions, fixed, bare, contentClass, children }: 
                 </IonButton>
               </IonButtons>
             )}
-            <IonTitle>{title}</IonTitle>
+            <IonTitle role="heading" aria-level={1}>
+              {title}
+            </IonTitle>
             {actions && <IonButtons slot="end">{actions}</IonButtons>}
           </IonToolbar>
         </IonHeader>

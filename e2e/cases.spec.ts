@@ -1,0 +1,180 @@
+import { expect, test, type Page } from '@playwright/test';
+import { pullToRefresh, sampleCase, signIn } from './support/scenarios';
+
+/** The case list tab and the new-case form, as a person sees them. */
+function caseList(page: Page) {
+  const tab = page.getByRole('region', { name: 'القضايا' });
+  return {
+    tab,
+    cards: tab.locator('.case-card'),
+    card: (title: string) => tab.locator('.case-card', { hasText: title }),
+    newCase: tab.getByRole('button', { name: 'قضية جديدة' }),
+  };
+}
+
+function newCaseForm(page: Page) {
+  return {
+    field: (label: string) => page.getByLabel(label, { exact: true }),
+    submit: page.getByRole('button', { name: 'إنشاء القضية' }),
+    error: page.getByRole('alert'),
+  };
+}
+
+test.describe('case list', () => {
+  test('draws each card with its labels, colours and fallbacks', async ({ page }) => {
+    const { shell } = await signIn(page, {
+      cases: [
+        sampleCase({ id: 1 }),
+        sampleCase({
+          id: 2,
+          title_ar: null,
+          title: 'Lease dispute',
+          status: 'on_appeal',
+          case_type: 'maritime',
+          client_name: null,
+          opponent_name_ar: undefined,
+          next_hearing_at: null,
+        }),
+        sampleCase({ id: 3, title_ar: undefined, title: undefined, case_number: 2026 }),
+      ],
+    });
+    await shell.open('القضايا');
+    const list = caseList(page);
+    await expect(list.cards).toHaveCount(3);
+
+    const full = list.cards.nth(0);
+    await expect(full).toContainText('عمالي');
+    await expect(full).toContainText('نشطة');
+    await expect(full).toContainText('2026/123');
+    await expect(full).toContainText('مطالبة بمستحقات نهاية الخدمة');
+    await expect(full).toContainText('فهد العتيبي');
+    await expect(full).toContainText('شركة الخليج للمقاولات');
+    await expect(full).toContainText('الجلسة القادمة: الأحد 15 مارس 2026');
+    await expect(full.locator('[data-status-color]')).toHaveAttribute('data-status-color', '#4CAF50');
+
+    const sparse = list.cards.nth(1);
+    await expect(sparse).toContainText('Lease dispute');
+    await expect(sparse).toContainText('maritime');
+    await expect(sparse.locator('[data-status-color]')).toHaveText('on_appeal');
+    await expect(sparse.locator('[data-status-color]')).toHaveAttribute('data-status-color', '#9E9E9E');
+    await expect(sparse.locator('.case-card-people')).toHaveText(/—\s*—/);
+    await expect(sparse).not.toContainText('الجلسة القادمة');
+
+    const untitled = list.cards.nth(2);
+    await expect(untitled.locator('.case-card-title')).toHaveText('');
+    await expect(untitled).toContainText('2026');
+  });
+
+  test('an answer without cases shows the empty state, which can be pulled to refresh', async ({ page }) => {
+    const { service, shell } = await signIn(page);
+    service.on('GET', '/cases', { json: { cases: null } });
+    await shell.open('القضايا');
+    const list = caseList(page);
+    // The shell loaded the list at sign-in, before this answer was scripted.
+    await pullToRefresh(page, list.tab);
+    await expect(list.tab.getByText('لا توجد قضايا بعد — أنشئ أول قضية')).toBeVisible();
+
+    service.on('GET', '/cases', { json: { cases: [sampleCase()] } });
+    await pullToRefresh(page, list.tab);
+    await expect(list.cards).toHaveCount(1);
+  });
+
+  test('a failed load shows the service error in red in place of the list, and the form still works', async ({
+    page,
+  }) => {
+    const { service, shell } = await signIn(page);
+    service.on('GET', '/cases', { status: 500, json: { error: 'تعذر تحميل القضايا' } });
+    await shell.open('القضايا');
+    const list = caseList(page);
+    await pullToRefresh(page, list.tab);
+    await expect(list.tab.getByRole('alert')).toHaveText('تعذر تحميل القضايا');
+    await expect(list.cards).toHaveCount(0);
+
+    service.on('GET', '/cases', { json: { cases: [sampleCase()] } });
+    service.on('POST', '/cases', { status: 201, json: { id: 8 } });
+    await list.newCase.click();
+    await newCaseForm(page).field('عنوان القضية *').fill('قضية جديدة للموكل');
+    await newCaseForm(page).submit.click();
+    await expect(list.cards).toHaveCount(1);
+    await expect(list.tab.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('returning from a case reloads the list; closing the form without a case does not', async ({
+    page,
+  }) => {
+    const { service, shell } = await signIn(page);
+    await shell.open('القضايا');
+    const list = caseList(page);
+    await expect(list.cards).toHaveCount(1);
+    const loads = () => service.sent('GET', '/cases').length;
+    const before = loads();
+
+    await list.newCase.click();
+    await expect(newCaseForm(page).submit).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(newCaseForm(page).submit).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(loads()).toBe(before);
+
+    await list.card('مطالبة بمستحقات نهاية الخدمة').click();
+    await expect(page.getByRole('heading', { name: 'القضية 7' })).toBeVisible();
+    await page.goBack();
+    await expect.poll(loads).toBe(before + 1);
+  });
+});
+
+test.describe('new case form', () => {
+  test('rejects a title of spaces and sends nothing', async ({ page }) => {
+    const { service, shell } = await signIn(page);
+    await shell.open('القضايا');
+    await caseList(page).newCase.click();
+    const form = newCaseForm(page);
+    await form.field('عنوان القضية *').fill('   ');
+    await form.submit.click();
+    await expect(form.error).toHaveText('عنوان القضية مطلوب');
+    expect(service.sent('POST', '/cases')).toHaveLength(0);
+  });
+
+  test('sends every key trimmed, empty fields as empty text, and the chosen type', async ({ page }) => {
+    const { service, shell } = await signIn(page);
+    service.on('POST', '/cases', { status: 201, json: { id: 8 }, delayMs: 300 });
+    await shell.open('القضايا');
+    await caseList(page).newCase.click();
+    const form = newCaseForm(page);
+    await form.field('عنوان القضية *').fill('  نزاع إيجاري  ');
+    await form.field('اسم الموكل').fill(' مريم الشمري ');
+    await form.field('هاتف الموكل').fill(' +965 5555 1234 ');
+    await page.locator('ion-select', { hasText: 'نوع القضية' }).click();
+    await page.getByRole('radio', { name: 'تجاري' }).click();
+    await form.submit.click();
+    await expect(page.getByRole('button', { name: 'إنشاء القضية' })).toBeDisabled();
+
+    await expect(form.submit).toHaveCount(0);
+    expect(service.sent('POST', '/cases').map((r) => r.body)).toEqual([
+      {
+        title: 'نزاع إيجاري',
+        title_ar: 'نزاع إيجاري',
+        case_number: '',
+        case_type: 'commercial',
+        client_name: 'مريم الشمري',
+        client_phone: '+965 5555 1234',
+        opponent_name_ar: '',
+        court: '',
+        description: '',
+      },
+    ]);
+  });
+
+  test('a failed creation shows the error on the form and keeps what was typed', async ({ page }) => {
+    const { service, shell } = await signIn(page);
+    service.on('POST', '/cases', { status: 400, json: { message_ar: 'رقم القضية مستخدم' } });
+    await shell.open('القضايا');
+    await caseList(page).newCase.click();
+    const form = newCaseForm(page);
+    await form.field('عنوان القضية *').fill('نزاع تجاري');
+    await form.submit.click();
+    await expect(form.error).toHaveText('رقم القضية مستخدم');
+    await expect(form.field('عنوان القضية *')).toHaveValue('نزاع تجاري');
+    await expect(form.submit).toBeEnabled();
+  });
+});

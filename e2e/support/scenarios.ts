@@ -1,0 +1,66 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { LoginPage, Shell } from './pages';
+import { ScriptedService, type Json } from './scriptedService';
+
+/** Named states of a firm, as the scripted service answers them once a user is signed in. */
+export interface FirmScenario {
+  profile?: Json;
+  cases?: Json[];
+  upcoming?: Json[];
+  today?: Json[];
+  drafts?: Json[];
+}
+
+export const sampleCase = (overrides: Json = {}): Json => ({
+  id: 7,
+  title_ar: 'مطالبة بمستحقات نهاية الخدمة',
+  title: 'End of service claim',
+  case_number: '2026/123',
+  case_type: 'labor',
+  status: 'active',
+  client_name: 'فهد العتيبي',
+  opponent_name_ar: 'شركة الخليج للمقاولات',
+  next_hearing_at: '2026-03-15',
+  ...overrides,
+});
+
+/** Answers the home tab's and case list's requests for `scenario`. */
+export function scriptFirm(service: ScriptedService, scenario: FirmScenario = {}): ScriptedService {
+  return service
+    .on('POST', '/auth/login', { json: { tokens: { access_token: 'access-1', refresh_token: 'refresh-1' } } })
+    .on('GET', '/profile', { json: scenario.profile ?? { name_ar: 'سارة الكندري', name: 'Sara' } })
+    .on('GET', '/cases', { json: { cases: scenario.cases ?? [sampleCase()] } })
+    .on('GET', '/hearings/upcoming', { json: { hearings: scenario.upcoming ?? [] } })
+    .on('GET', '/hearings/today', { json: { hearings: scenario.today ?? [] } })
+    .on('GET', '/drafts', { json: { drafts: scenario.drafts ?? [] } });
+}
+
+/** Starts a scripted service, signs in, and waits for the shell. */
+export async function signIn(
+  page: Page,
+  scenario?: FirmScenario,
+): Promise<{ service: ScriptedService; shell: Shell }> {
+  const service = scriptFirm(await ScriptedService.start(page), scenario);
+  await (await new LoginPage(page).open()).signIn('sara@firm.kw', 'secret');
+  const shell = new Shell(page);
+  await shell.tab('الرئيسية').waitFor();
+  return { service, shell };
+}
+
+/**
+ * Drags the scrolling body of `screen` down, as a thumb pulling to refresh, and waits until the
+ * refresh indicator has gone again (it stays while the reload runs).
+ */
+export async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
+  const busy = screen.locator('ion-refresher.refresher-active');
+  await expect(busy).toHaveCount(0);
+  const box = await screen.locator('ion-content').first().boundingBox();
+  if (!box) throw new Error('no scrolling body to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 30);
+  await page.mouse.up();
+  await expect(busy).toHaveCount(0);
+}
