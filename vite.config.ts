@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
+const IONIC_MODULES = /node_modules\/(@ionic\/(core|react)|@stencil\/react-output-target)\//;
+
 /** The built app may run only its own scripts and talk only to its own origin and the service. */
 function contentSecurityPolicy(apiBaseUrl: string): Plugin {
   const apiOrigin = new URL(apiBaseUrl).origin;
@@ -38,7 +40,15 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react(), ...(command === 'build' ? [contentSecurityPolicy(apiBaseUrl)] : [])],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: 'public',
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        // Ionic's packages do not declare themselves free of side effects, so without this every one of
+        // its components would land in the first chunk, whether the sign-in screen uses it or not.
+        treeshake: { moduleSideEffects: (id: string) => !IONIC_MODULES.test(id) },
+      },
+    },
     preview: { host: '127.0.0.1', strictPort: true },
     server: { host: '127.0.0.1' },
   };

@@ -1,0 +1,362 @@
+import { config } from '@/core/config';
+import { isRecord, record, type JsonRecord, type JsonValue } from './jsonRecord';
+
+const CONNECTION_FAILED = 'تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وحاول مرة أخرى.';
+const SERVER_UNREACHABLE = 'تعذر الاتصال بالخادم';
+const REQUEST_FAILED = 'تعذر تنفيذ الطلب';
+const UPLOAD_FAILED = 'فشل رفع الملف';
+const DOWNLOAD_FAILED = 'تعذر تنزيل الملف';
+const SESSION_ENDED = 'انتهت الجلسة، يرجى تسجيل الدخول مجدداً';
+const LOGIN_FAILED = 'فشل تسجيل الدخول';
+const REGISTER_FAILED = 'فشل إنشاء الحساب';
+
+/** The one failure type of service calls; its text form is the Arabic message alone, shown as is. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+interface Timeouts {
+  readonly standardMs: number;
+  readonly aiMs: number;
+  readonly uploadMs: number;
+}
+
+const DEFAULT_TIMEOUTS: Timeouts = { standardMs: 30_000, aiMs: 300_000, uploadMs: 180_000 };
+
+// Files are large and slow on a phone's connection: uploads and downloads are timed as if their
+// path began with this prefix, whatever the path, so a file under /ai/ still gets the file time-out.
+const UPLOAD_PREFIX = '/upload';
+
+interface Reply {
+  readonly status: number;
+  readonly body: Uint8Array;
+}
+
+interface Tokens {
+  readonly access: string;
+  readonly refresh: string | undefined;
+}
+
+type HeaderMap = Record<string, string>;
+
+const isOk = (status: number): boolean => status === 200;
+const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
+
+/**
+ * The only way the app talks to the service: builds each address, sets the headers, times each
+ * exchange, renews an expired access token and turns every failure into an `ApiException`.
+ */
+export class ApiClient {
+  static #instance: ApiClient | undefined;
+
+  static get instance(): ApiClient {
+    return (ApiClient.#instance ??= new ApiClient(config.apiBaseUrl));
+  }
+
+  readonly #baseUrl: string;
+  readonly #timeouts: Timeouts;
+  // Kept in memory only, never on the device: every start of the app begins signed out.
+  #access: string | undefined;
+  #refresh: string | undefined;
+  // The renewal under way, if any: calls meeting a 401 meanwhile wait for it rather than spend the
+  // refresh token a second time (a service that rotates refresh tokens refuses a used one).
+  #renewal: Promise<void> | undefined;
+
+  constructor(
+    baseUrl: string,
+    options: { timeouts?: { standardMs?: number; aiMs?: number; uploadMs?: number } } = {},
+  ) {
+    this.#baseUrl = baseUrl;
+    const { standardMs, aiMs, uploadMs } = options.timeouts ?? {};
+    this.#timeouts = {
+      standardMs: standardMs ?? DEFAULT_TIMEOUTS.standardMs,
+      aiMs: aiMs ?? DEFAULT_TIMEOUTS.aiMs,
+      uploadMs: uploadMs ?? DEFAULT_TIMEOUTS.uploadMs,
+    };
+  }
+
+  get isSignedIn(): boolean {
+    return this.#access !== undefined;
+  }
+
+  async get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonRecord> {
+    const address = withQuery(this.#baseUrl + path, query);
+    const reply = await this.#authorised(() =>
+      this.#net(path, address, { method: 'GET', headers: this.#headers() }),
+    );
+    return settle(reply, isOk, SERVER_UNREACHABLE);
+  }
+
+  post(path: string, body: JsonRecord): Promise<JsonRecord> {
+    return this.#send('POST', path, body);
+  }
+
+  put(path: string, body: JsonRecord): Promise<JsonRecord> {
+    return this.#send('PUT', path, body);
+  }
+
+  async delete(path: string, body: JsonRecord = {}): Promise<JsonRecord> {
+    // Not renewed on a 401: an expired token makes a deletion fail with the service's own message.
+    const reply = await this.#net(path, this.#baseUrl + path, {
+      method: 'DELETE',
+      headers: this.#headers(),
+      body: JSON.stringify(body),
+    });
+    return settle(reply, isOk, REQUEST_FAILED);
+  }
+
+  async upload(path: string, bytes: Uint8Array, filename: string): Promise<JsonRecord> {
+    const address = this.#baseUrl + path;
+    // No content type here: the form sets its own, with the multipart boundary.
+    const reply = await this.#authorised(() =>
+      this.#net(UPLOAD_PREFIX + path, address, {
+        method: 'POST',
+        headers: this.#bearer(),
+        body: fileForm(bytes, filename),
+      }),
+    );
+    return settle(reply, isSuccess, UPLOAD_FAILED);
+  }
+
+  /** The raw body of a download; only a failure's body is read as JSON. */
+  async getBytes(path: string): Promise<Uint8Array> {
+    const address = this.#baseUrl + path;
+    const reply = await this.#authorised(() =>
+      this.#net(UPLOAD_PREFIX + path, address, { method: 'GET', headers: this.#headers() }),
+    );
+    if (reply.status === 200) return reply.body;
+    throw new ApiException(tryError(reply.body) ?? DOWNLOAD_FAILED);
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    await this.#signIn('/auth/login', { email, password }, LOGIN_FAILED);
+  }
+
+  async register(
+    email: string,
+    firmName: string,
+    fullName: string,
+    password: string,
+    phone: string,
+  ): Promise<void> {
+    const body = {
+      firm_name: firmName,
+      firm_name_ar: firmName,
+      name: fullName,
+      name_ar: fullName,
+      email,
+      phone,
+      password,
+    };
+    await this.#signIn('/auth/register', body, REGISTER_FAILED);
+  }
+
+  /** Forgets the tokens; the service is not told. */
+  logout(): void {
+    this.#access = undefined;
+    this.#refresh = undefined;
+  }
+
+  // Built afresh for every attempt, so a repeat after a renewal carries the new token.
+  #headers(): HeaderMap {
+    return { 'Content-Type': 'application/json', ...this.#bearer() };
+  }
+
+  #bearer(): HeaderMap {
+    return this.#access === undefined ? {} : { Authorization: `Bearer ${this.#access}` };
+  }
+
+  async #send(method: 'POST' | 'PUT', path: string, body: JsonRecord): Promise<JsonRecord> {
+    const address = this.#baseUrl + path;
+    const json = JSON.stringify(body);
+    const reply = await this.#authorised(() =>
+      this.#net(path, address, { method, headers: this.#headers(), body: json }),
+    );
+    return settle(reply, isSuccess, SERVER_UNREACHABLE, ['error', 'message_ar']);
+  }
+
+  /**
+   * Runs `attempt`; on a 401 while a refresh token is held, renews the access token and runs it
+   * once more. `attempt` must read the headers when called, so the repeat carries the new token.
+   */
+  async #authorised(attempt: () => Promise<Reply>): Promise<Reply> {
+    const sentWith = this.#access;
+    const first = await attempt();
+    const held = this.#refresh;
+    if (first.status !== 401 || held === undefined) return first;
+    // A call that overlapped another's renewal was refused its old token: it only needs the new one.
+    if (this.#access === sentWith) await this.#sharedRefresh(held);
+    return attempt();
+  }
+
+  #sharedRefresh(held: string): Promise<void> {
+    this.#renewal ??= this.#refreshTokens(held).finally(() => {
+      this.#renewal = undefined;
+    });
+    return this.#renewal;
+  }
+
+  /**
+   * Any answer but a 200 with an access token ends the session. A time-out, a transport failure or
+   * a 200 that is not JSON (a captive portal's page, say) says nothing of the session: the tokens stay.
+   */
+  async #refreshTokens(held: string): Promise<void> {
+    const reply = await this.#net(undefined, `${this.#baseUrl}/auth/refresh`, {
+      method: 'POST',
+      headers: jsonOnly(),
+      body: JSON.stringify({ refresh_token: held }),
+    });
+    // Signed out, or signed in afresh, meanwhile: this answer belongs to a session that is over.
+    if (this.#refresh !== held) return;
+    const answer = reply.status === 200 ? decode(reply.body) : undefined;
+    const tokens = answer === undefined ? undefined : readTokens(record(answer, 'tokens') ?? answer);
+    if (tokens === undefined) {
+      this.logout();
+      throw new ApiException(SESSION_ENDED);
+    }
+    this.#storeTokens({ access: tokens.access, refresh: tokens.refresh ?? held });
+  }
+
+  async #signIn(authPath: string, body: JsonRecord, fallback: string): Promise<void> {
+    const reply = await this.#net(undefined, this.#baseUrl + authPath, {
+      method: 'POST',
+      headers: jsonOnly(),
+      body: JSON.stringify(body),
+    });
+    const answer = settle(reply, isOk, fallback);
+    const tokens = readTokens(record(answer, 'tokens'));
+    // A success without both tokens would leave the app signed in with nothing to send.
+    if (tokens?.refresh === undefined) throw new ApiException(fallback);
+    this.#storeTokens(tokens);
+  }
+
+  #storeTokens(tokens: Tokens): void {
+    this.#access = tokens.access;
+    this.#refresh = tokens.refresh;
+  }
+
+  /** One exchange, timed from sending to the last byte of the answer. */
+  async #net(timeoutPath: string | undefined, address: string, init: RequestInit): Promise<Reply> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: a native HTTP bridge standing in for fetch may ignore the signal.
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ApiException(CONNECTION_FAILED));
+      }, this.#timeoutFor(timeoutPath));
+    });
+    try {
+      return await Promise.race([exchange(address, { ...init, signal: controller.signal }), deadline]);
+    } catch (error) {
+      if (isTransportFailure(error)) throw new ApiException(CONNECTION_FAILED);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  #timeoutFor(path: string | undefined): number {
+    if (path?.startsWith('/ai/')) return this.#timeouts.aiMs;
+    if (path?.startsWith(UPLOAD_PREFIX)) return this.#timeouts.uploadMs;
+    return this.#timeouts.standardMs;
+  }
+}
+
+// Looked up at call time: on the phone, Capacitor replaces fetch with its native HTTP.
+async function exchange(address: string, init: RequestInit): Promise<Reply> {
+  const response = await globalThis.fetch(address, init);
+  return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+}
+
+/** fetch reports a failed connection as a TypeError, and an aborted one as an AbortError. */
+function isTransportFailure(error: unknown): boolean {
+  return error instanceof TypeError || (error instanceof Error && error.name === 'AbortError');
+}
+
+function jsonOnly(): HeaderMap {
+  return { 'Content-Type': 'application/json' };
+}
+
+/** Merges `query` into the address's own query, an entry replacing a parameter of its name. */
+function withQuery(address: string, query: Readonly<Record<string, string>> | undefined): string {
+  if (query === undefined || Object.keys(query).length === 0) return address;
+  const url = new URL(address);
+  // Setting a parameter re-serialises the whole query in form encoding (a space becomes '+').
+  for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
+  return url.href;
+}
+
+function fileForm(bytes: Uint8Array, filename: string): FormData {
+  const form = new FormData();
+  // Copied so the Blob owns a plain ArrayBuffer, whatever buffer the caller's view sits on.
+  form.append('file', new Blob([bytes.slice()], { type: 'application/octet-stream' }), filename);
+  return form;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The answer's JSON object; anything else (empty, HTML, a list, bad UTF-8) is a connection failure. */
+function decode(body: Uint8Array): JsonRecord {
+  let value: unknown;
+  try {
+    value = JSON.parse(utf8.decode(body));
+  } catch {
+    throw new ApiException(CONNECTION_FAILED);
+  }
+  if (!isRecord(value)) throw new ApiException(CONNECTION_FAILED);
+  return value;
+}
+
+/**
+ * Decodes before looking at the status, so an answer without a JSON object body fails with the
+ * connection message whatever its status.
+ */
+function settle(
+  reply: Reply,
+  succeeded: (status: number) => boolean,
+  fallback: string,
+  messageKeys: readonly string[] = ['error'],
+): JsonRecord {
+  const answer = decode(reply.body);
+  if (succeeded(reply.status)) return answer;
+  throw new ApiException(messageFrom(answer, messageKeys) ?? fallback);
+}
+
+/** The `error` text of a failed download, when its body is a JSON object at all. */
+function tryError(body: Uint8Array): string | undefined {
+  try {
+    return messageFrom(decode(body), ['error']);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The first of `keys` present and not null, as text (an error code 42 becomes "42"). */
+function messageFrom(answer: JsonRecord, keys: readonly string[]): string | undefined {
+  for (const key of keys) {
+    const value: JsonValue | undefined = Object.hasOwn(answer, key) ? answer[key] : undefined;
+    if (value !== undefined && value !== null) {
+      return typeof value === 'string' ? value : JSON.stringify(value);
+    }
+  }
+  return undefined;
+}
+
+/** The token pair of an answer, or undefined when it has no usable access token. */
+function readTokens(source: JsonRecord | null): Tokens | undefined {
+  if (source === null) return undefined;
+  const access = tokenText(source.access_token);
+  return access === undefined ? undefined : { access, refresh: tokenText(source.refresh_token) };
+}
+
+function tokenText(value: JsonValue | undefined): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
