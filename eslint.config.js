@@ -2,16 +2,22 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
 
 const FEATURE_BOUNDARY = {
   patterns: [
     {
       group: ['../../*', '../../../*'],
-      message: 'Reach the core through "@/core/..." and other features through their public index "@/features/<name>".',
+      message:
+        'Reach the core through "@/core/..." and other features through their public index "@/features/<name>".',
+    },
+    {
+      group: ['@/app/*'],
+      message: 'Features never depend on the app shell; it reaches them, not the other way round.',
     },
     {
       regex: '^@/features/[^/]+/.+',
-      message: "Import another feature's public index only (\"@/features/<name>\"), never its internals.",
+      message: 'Import another feature\'s public index only ("@/features/<name>"), never its internals.',
     },
   ],
 };
@@ -32,6 +38,7 @@ export default tseslint.config(
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
+    languageOptions: { ...tseslint.configs.disableTypeChecked.languageOptions, globals: globals.node },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -48,7 +55,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/features/*', '@/app/*'], message: 'The core never depends on features or the app shell.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/features/*', '@/app/*'],
+              message: 'The core never depends on features or the app shell.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -61,7 +75,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/*', '../src/*', '../../src/*'], message: 'The demo service depends on nothing from the app.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/*', '../src/*', '../../src/*'],
+              message: 'The demo service depends on nothing from the app.',
+            },
+          ],
+        },
       ],
     },
   },

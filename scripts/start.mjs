@@ -29,5 +29,8 @@ const build = run('npx', ['vite', 'build', '--logLevel', 'warn'], {
 build.on('exit', (code) => {
   if (code !== 0) stopAll(code ?? 1);
   run('npx', ['vite', 'preview', '--port', appPort]);
-  setTimeout(() => process.stdout.write(`\nمزبار: http://127.0.0.1:${appPort}  (demo service ${apiBaseUrl})\n`), 1500);
+  setTimeout(
+    () => process.stdout.write(`\nمزبار: http://127.0.0.1:${appPort}  (demo service ${apiBaseUrl})\n`),
+    1500,
+  );
 });

@@ -31,8 +31,8 @@ export default function MainShell() {
         {tabs.map((tab, index) => (
           <section
             key={tab.label}
-            className="ion-page shell-tab"
-            hidden={index !== current}
+            className={index === current ? 'ion-page shell-tab' : 'ion-page shell-tab shell-tab-hidden'}
+            inert={index !== current}
             aria-label={tab.label}
           >
             {tab.screen}

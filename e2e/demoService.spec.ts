@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../service/fixtures/index.ts';
+import { LoginPage, Shell } from './support/pages';
+import { pullToRefresh } from './support/scenarios';
+
+// Whole flows against the demo service that `npm start` runs, with no scripted answers in between.
+test.describe.configure({ mode: 'serial' });
+
+test('a lawyer signs in, creates a case, finds it listed and sees the home count go up', async ({ page }) => {
+  await (await new LoginPage(page).open()).signIn(demoAccounts.admin.email, DEFAULT_DEMO_PASSWORD);
+  const shell = new Shell(page);
+  const home = shell.current('الرئيسية');
+  await expect(home.locator('.greeting-name')).toHaveText(demoAccounts.admin.name_ar);
+  const casesTile = home.getByRole('group', { name: 'القضايا' }).locator('.stat-value');
+  await expect(casesTile).toHaveText(/^\d+$/);
+  const before = Number(await casesTile.textContent());
+
+  await shell.open('القضايا');
+  const list = shell.current('القضايا');
+  await expect(list.locator('.case-card').first()).toBeVisible();
+  await list.getByRole('button', { name: 'قضية جديدة' }).click();
+  const title = `دعوى فسخ عقد إيجار ${Date.now() % 100000}`;
+  await page.getByLabel('عنوان القضية *', { exact: true }).fill(title);
+  await page.getByLabel('اسم الموكل', { exact: true }).fill('بدر سعود الدوسري');
+  await page.getByRole('button', { name: 'إنشاء القضية' }).click();
+
+  await expect(list.locator('.case-card', { hasText: title })).toBeVisible();
+
+  await shell.open('الرئيسية');
+  await pullToRefresh(page, home);
+  await expect(casesTile).toHaveText(String(before + 1));
+});

@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { sampleCase, signIn } from './support/scenarios';
+
+interface IonContent {
+  scrollToPoint(x: number, y: number): Promise<void>;
+}
+
+test.describe('signed-in shell', () => {
+  test('starts every tab loading at once and keeps each tab as it was across switches', async ({ page }) => {
+    const cases = Array.from({ length: 60 }, (_, i) =>
+      sampleCase({ id: i + 1, title_ar: `قضية رقم ${i + 1}` }),
+    );
+    const { service, shell } = await signIn(page, { cases });
+    await expect(shell.tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+    // The case list asked for its cases before its tab was ever opened (the home tab asks too).
+    await expect.poll(() => service.sent('GET', '/cases').length).toBe(2);
+
+    await shell.open('القضايا');
+    const list = shell.current('القضايا');
+    await expect(list.locator('.case-card').first()).toBeVisible();
+    const scroller = list.locator('ion-content');
+    await scroller.evaluate((el) => (el as unknown as IonContent).scrollToPoint(0, 2400));
+    await expect(list.getByText('قضية رقم 1', { exact: true })).toHaveCount(0);
+    const shownBefore = await list.locator('.case-card-title').first().textContent();
+
+    await shell.open('الرئيسية');
+    await expect(list).toBeHidden();
+    await shell.open('القضايا');
+
+    await expect(list.locator('.case-card-title').first()).toHaveText(shownBefore ?? '');
+    expect(service.sent('GET', '/cases')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,49 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServiceContext } from './context.ts';
+import type { CaseRecord, DraftRecord } from './fixtures/index.ts';
+import { notFound, parseId } from './http.ts';
+import type { StoredDocument } from './store.ts';
+
+export const missing = {
+  case: 'القضية غير موجودة',
+  hearing: 'الجلسة غير موجودة',
+  draft: 'المسودة غير موجودة',
+  document: 'المستند غير موجود',
+} as const;
+
+/** The signed-in member's case named by `:id`; another firm's case is answered as missing. */
+export function ownCase(
+  ctx: ServiceContext,
+  request: FastifyRequest<{ Params: { id: string } }>,
+): CaseRecord {
+  const found = ctx.store.firmCase(
+    ctx.auth.member(request).firm_id,
+    parseId(request.params.id, missing.case),
+  );
+  if (!found) throw notFound(missing.case);
+  return found;
+}
+
+export function ownDraft(
+  ctx: ServiceContext,
+  request: FastifyRequest<{ Params: { id: string } }>,
+): DraftRecord {
+  const found = ctx.store.drafts.get(parseId(request.params.id, missing.draft));
+  if (found?.firm_id !== ctx.auth.member(request).firm_id) throw notFound(missing.draft);
+  return found;
+}
+
+export function ownDocument(
+  ctx: ServiceContext,
+  request: FastifyRequest<{ Params: { id: string } }>,
+): StoredDocument {
+  const found = ctx.store.documents.get(parseId(request.params.id, missing.document));
+  const owner = found ? ctx.store.firmCase(ctx.auth.member(request).firm_id, found.case_id) : undefined;
+  if (!found || !owner) throw notFound(missing.document);
+  return found;
+}
+
+/** Marks a case as just changed, so it moves to the top of the list. */
+export function touch(ctx: ServiceContext, record: { updated_at: string }): void {
+  record.updated_at = ctx.clock.now().toISOString();
+}

@@ -1,0 +1,149 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, randomCode, verifyPassword } from '../auth.ts';
+import type { ServiceContext } from '../context.ts';
+import { defaultReminders } from '../fixtures/index.ts';
+import { Body, EMAIL_PATTERN, HttpError, badRequest } from '../http.ts';
+import type { Member } from '../store.ts';
+import { profileView } from '../views.ts';
+
+const text = {
+  credentialsRequired: 'أدخل البريد الإلكتروني وكلمة المرور',
+  wrongCredentials: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+  suspended: 'تم إيقاف هذا الحساب، تواصل مع مدير المكتب',
+  fillAll: 'يرجى تعبئة جميع الحقول',
+  badEmail: 'البريد الإلكتروني غير صالح',
+  shortPassword: 'كلمة المرور 8 أحرف على الأقل',
+  emailTaken: 'هذا البريد الإلكتروني مسجل مسبقاً',
+  refreshRequired: 'رمز التجديد مطلوب',
+  refreshRefused: 'انتهت الجلسة، يرجى تسجيل الدخول مجدداً',
+  emailRequired: 'البريد الإلكتروني مطلوب',
+  badChannel: 'قناة الإرسال غير مدعومة',
+  codeSentEmail: 'إذا كان البريد مسجلاً لدينا فستصلك رسالة برمز التحقق خلال دقائق. الرمز صالح لمدة 10 دقائق.',
+  codeSentWhatsapp:
+    'إذا كان الحساب مسجلاً لدينا فسيصلك رمز التحقق عبر واتساب على الرقم المسجل. الرمز صالح لمدة 10 دقائق.',
+  badCode: 'رمز التحقق غير صحيح أو منتهي الصلاحية',
+  passwordChanged: 'تم تغيير كلمة المرور، يمكنك تسجيل الدخول الآن',
+} as const;
+
+const MAX_CODE_ATTEMPTS = 5;
+
+interface PendingCode {
+  code: string;
+  expiresAt: number;
+  attempts: number;
+}
+
+function newPassword(body: Body): string {
+  const password = body.rawText('password');
+  if (password.length < 8) throw badRequest(text.shortPassword);
+  return password;
+}
+
+export function registerAuthRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  const { store, auth, clock, settings } = ctx;
+  const codes = new Map<number, PendingCode>();
+
+  const signIn = (member: Member) => {
+    member.has_logged_in = true;
+    member.last_login_at = clock.now().toISOString();
+    return { tokens: auth.issue(member.id), user: profileView(ctx, member) };
+  };
+
+  api.post('/auth/login', async (request) => {
+    const body = Body.of(request);
+    const email = body.text('email');
+    const password = body.rawText('password');
+    if (email === '' || password === '') throw badRequest(text.credentialsRequired);
+    const member = store.memberByEmail(email);
+    const valid = await verifyPassword(password, member?.passwordHash ?? null);
+    if (!member || !valid) throw new HttpError(401, text.wrongCredentials);
+    if (member.status !== 'active') throw new HttpError(403, text.suspended);
+    return signIn(member);
+  });
+
+  api.post('/auth/register', async (request) => {
+    const body = Body.of(request);
+    const firmName = body.text('firm_name_ar', 200) || body.text('firm_name', 200);
+    const name = body.text('name_ar', 200) || body.text('name', 200);
+    const email = body.text('email', 254).toLowerCase();
+    if (firmName === '' || name === '' || email === '') throw badRequest(text.fillAll);
+    if (!EMAIL_PATTERN.test(email)) throw badRequest(text.badEmail);
+    const password = newPassword(body);
+    if (store.memberByEmail(email)) throw new HttpError(409, text.emailTaken);
+    const now = clock.now().toISOString();
+    const firm = store.firms.insert((id) => ({
+      id,
+      name: body.text('firm_name', 200) || firmName,
+      name_ar: firmName,
+      created_at: now,
+    }));
+    const passwordHash = await hashPassword(password);
+    const member = store.members.insert((id) => ({
+      id,
+      firm_id: firm.id,
+      name: body.text('name', 200) || name,
+      name_ar: name,
+      email,
+      phone: body.text('phone', 40),
+      role: 'firm_admin',
+      status: 'active',
+      has_logged_in: true,
+      created_at: now,
+      last_login_at: now,
+      uses_demo_password: false,
+      reminders: defaultReminders(),
+      passwordHash,
+    }));
+    return signIn(member);
+  });
+
+  api.post('/auth/refresh', async (request, reply) => {
+    const token = Body.of(request).text('refresh_token', 200);
+    if (token === '') throw new HttpError(401, text.refreshRequired);
+    const tokens = auth.refresh(token);
+    if (!tokens) throw new HttpError(401, text.refreshRefused);
+    return reply.send({ tokens, ...tokens });
+  });
+
+  api.get('/auth/otp-channels', () => ({ email: true, whatsapp: true }));
+
+  api.post('/auth/forgot', (request) => {
+    const body = Body.of(request);
+    const email = body.text('email', 254);
+    if (email === '') throw badRequest(text.emailRequired);
+    const channel = body.code('channel', ['email', 'whatsapp'] as const, 'email', text.badChannel);
+    const member = store.memberByEmail(email);
+    // The answer is the same for unknown addresses, so it cannot be used to find out who has an account.
+    if (member) {
+      const code = randomCode();
+      codes.set(member.id, {
+        code,
+        expiresAt: clock.now().getTime() + settings.otpTtlSeconds * 1000,
+        attempts: 0,
+      });
+      const address = channel === 'whatsapp' && member.phone !== '' ? member.phone : member.email;
+      settings.onCode({ email: member.email, channel, address, code });
+    }
+    return { message: channel === 'whatsapp' ? text.codeSentWhatsapp : text.codeSentEmail };
+  });
+
+  api.post('/auth/reset', async (request) => {
+    const body = Body.of(request);
+    const member = store.memberByEmail(body.text('email', 254));
+    const otp = body.text('otp', 20);
+    const password = newPassword(body);
+    const pending = member ? codes.get(member.id) : undefined;
+    if (!member || !pending || pending.expiresAt <= clock.now().getTime()) throw badRequest(text.badCode);
+    if (pending.code !== otp) {
+      pending.attempts += 1;
+      // A code that has been guessed at too often is dropped, so six digits cannot be tried through.
+      if (pending.attempts >= MAX_CODE_ATTEMPTS) codes.delete(member.id);
+      throw badRequest(text.badCode);
+    }
+    codes.delete(member.id);
+    member.passwordHash = await hashPassword(password);
+    member.uses_demo_password = false;
+    auth.revokeMember(member.id);
+    return { message: text.passwordChanged };
+  });
+}

@@ -1,0 +1,125 @@
+import type { FastifyInstance } from 'fastify';
+import { ownCase, touch } from '../access.ts';
+import type { ServiceContext } from '../context.ts';
+import { expenseTypes, partyRoles } from '../fixtures/index.ts';
+import { Body, EMAIL_PATTERN, HttpError, badRequest } from '../http.ts';
+import { expenseView, newestFirst, noteView, partyView, totalKd } from '../views.ts';
+import { categoriseNote } from '../ai/notes.ts';
+import { nextPartyRef } from '../ai/anonymise.ts';
+
+const text = {
+  noteRequired: 'نص الملاحظة مطلوب',
+  nameRequired: 'اسم الطرف مطلوب',
+  badRole: 'صفة الطرف غير معروفة',
+  badGender: 'الجنس يجب أن يكون ذكراً أو أنثى',
+  badRef: 'مرجع الطرف غير صالح؛ الصيغة PARTY_ متبوعة بحرف لاتيني كبير ورقم اختياري',
+  refTaken: 'مرجع الطرف مستخدم لطرف آخر في هذه القضية',
+  badEmail: 'البريد الإلكتروني غير صالح',
+  badAmount: 'المبلغ يجب أن يكون رقماً أكبر من صفر',
+  descriptionRequired: 'وصف المصروف مطلوب',
+  badType: 'نوع المصروف غير معروف',
+  badDate: 'تاريخ المصروف غير صالح',
+} as const;
+
+const PARTY_REF = /^PARTY_[A-Z]\d*$/;
+const MAX_AMOUNT_KD = 100_000_000;
+
+type CaseParams = { Params: { id: string } };
+
+export function registerNoteRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  const { store, auth, clock } = ctx;
+
+  api.get<CaseParams>('/cases/:id/notes', (request) => {
+    const owner = ownCase(ctx, request);
+    const notes = store.notes
+      .where((note) => note.case_id === owner.id)
+      .sort(newestFirst)
+      .map((note) => noteView(ctx, note));
+    return { notes };
+  });
+
+  api.post<CaseParams>('/cases/:id/notes', async (request, reply) => {
+    const owner = ownCase(ctx, request);
+    const content = Body.of(request).required('content_ar', text.noteRequired, 10000);
+    const note = store.notes.insert((id) => ({
+      id,
+      case_id: owner.id,
+      content_ar: content,
+      ai_category: categoriseNote(content),
+      created_by: auth.member(request).id,
+      created_at: clock.now().toISOString(),
+    }));
+    touch(ctx, owner);
+    return reply.code(201).send(noteView(ctx, note));
+  });
+}
+
+export function registerPartyRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  const { store, clock } = ctx;
+
+  api.get<CaseParams>('/cases/:id/parties', (request) => {
+    const owner = ownCase(ctx, request);
+    return { parties: store.parties.where((party) => party.case_id === owner.id).map(partyView) };
+  });
+
+  api.post<CaseParams>('/cases/:id/parties', async (request, reply) => {
+    const owner = ownCase(ctx, request);
+    const body = Body.of(request);
+    const name = body.required('real_name_ar', text.nameRequired, 200);
+    const taken = store.parties
+      .where((party) => party.case_id === owner.id)
+      .map((party) => party.internal_ref);
+    const ref = body.text('internal_ref', 20) || nextPartyRef(taken);
+    if (!PARTY_REF.test(ref)) throw badRequest(text.badRef);
+    if (taken.includes(ref)) throw new HttpError(409, text.refTaken);
+    const email = body.text('email', 254);
+    if (email !== '' && !EMAIL_PATTERN.test(email)) throw badRequest(text.badEmail);
+    const party = store.parties.insert((id) => ({
+      id,
+      case_id: owner.id,
+      internal_ref: ref,
+      real_name_ar: name,
+      role: body.code('role', partyRoles, 'other', text.badRole),
+      gender: body.code('gender', ['male', 'female'] as const, 'male', text.badGender),
+      phone: body.text('phone', 40),
+      email,
+      created_at: clock.now().toISOString(),
+    }));
+    touch(ctx, owner);
+    return reply.code(201).send(partyView(party));
+  });
+}
+
+export function registerExpenseRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  const { store, auth, clock } = ctx;
+
+  api.get<CaseParams>('/cases/:id/expenses', (request) => {
+    const owner = ownCase(ctx, request);
+    const records = store.expenses
+      .where((expense) => expense.case_id === owner.id)
+      .sort((a, b) => b.expense_date.localeCompare(a.expense_date) || b.id - a.id);
+    return { expenses: records.map((expense) => expenseView(ctx, expense)), total_kd: totalKd(records) };
+  });
+
+  api.post<CaseParams>('/cases/:id/expenses', async (request, reply) => {
+    const owner = ownCase(ctx, request);
+    const body = Body.of(request);
+    const amount = body.number('amount_kd');
+    if (amount === undefined || amount <= 0 || amount > MAX_AMOUNT_KD) throw badRequest(text.badAmount);
+    const description = body.required('description_ar', text.descriptionRequired, 500);
+    const expense = store.expenses.insert((id) => ({
+      id,
+      case_id: owner.id,
+      description_ar: description,
+      expense_type: body.code('expense_type', expenseTypes, 'other', text.badType),
+      // Dinars have three decimals (fils); anything finer is rounded away.
+      amount_kd: Math.round(amount * 1000) / 1000,
+      expense_date: body.date('expense_date', text.badDate) || clock.today(),
+      is_billable_to_client: body.bool('is_billable_to_client', false),
+      created_by: auth.member(request).id,
+      created_at: clock.now().toISOString(),
+    }));
+    touch(ctx, owner);
+    return reply.code(201).send(expenseView(ctx, expense));
+  });
+}

@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import { ownCase, touch } from '../access.ts';
+import type { ServiceContext } from '../context.ts';
+import { caseStatuses, caseTypes } from '../fixtures/index.ts';
+import type { CaseRecord } from '../fixtures/index.ts';
+import { Body, badRequest } from '../http.ts';
+import { caseView } from '../views.ts';
+
+const text = {
+  titleRequired: 'عنوان القضية مطلوب',
+  badType: 'نوع القضية غير معروف',
+  badStatus: 'حالة القضية غير معروفة',
+} as const;
+
+/** Text keys a case may be created or edited with, and their longest accepted length. */
+const TEXT_KEYS = {
+  case_number: 60,
+  client_name: 200,
+  client_phone: 40,
+  opponent_name_ar: 200,
+  court: 200,
+  description: 5000,
+} as const;
+
+type CaseTextKey = keyof typeof TEXT_KEYS;
+const textKeys = Object.keys(TEXT_KEYS) as CaseTextKey[];
+
+function readTitle(body: Body): string {
+  return body.required(body.has('title_ar') ? 'title_ar' : 'title', text.titleRequired, 300);
+}
+
+export function registerCaseRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  const { store, auth, clock } = ctx;
+
+  api.get('/cases', (request) => {
+    const firmId = auth.member(request).firm_id;
+    const cases = store.cases
+      .where((record) => record.firm_id === firmId)
+      .sort((a, b) => b.updated_at.localeCompare(a.updated_at) || b.id - a.id)
+      .map((record) => caseView(ctx, record));
+    return { cases };
+  });
+
+  api.post('/cases', async (request, reply) => {
+    const member = auth.member(request);
+    const body = Body.of(request);
+    const title = readTitle(body);
+    const now = clock.now().toISOString();
+    const fields = Object.fromEntries(textKeys.map((key) => [key, body.text(key, TEXT_KEYS[key])])) as Record<
+      CaseTextKey,
+      string
+    >;
+    const record = store.cases.insert((id) => ({
+      id,
+      firm_id: member.firm_id,
+      title: body.text('title', 300) || title,
+      title_ar: title,
+      ...fields,
+      case_type: body.code('case_type', caseTypes, 'civil', text.badType),
+      status: body.code('status', caseStatuses, 'active', text.badStatus),
+      created_by: member.id,
+      created_at: now,
+      updated_at: now,
+    }));
+    return reply.code(201).send(caseView(ctx, record));
+  });
+
+  api.get<{ Params: { id: string } }>('/cases/:id', (request) => caseView(ctx, ownCase(ctx, request)));
+
+  api.put<{ Params: { id: string } }>('/cases/:id', (request) => {
+    const record = ownCase(ctx, request);
+    const body = Body.of(request);
+    const changes: Partial<CaseRecord> = {};
+    if (body.has('title_ar') || body.has('title')) {
+      // The app edits one title; both keys keep it so every reader shows the same.
+      changes.title_ar = readTitle(body);
+      changes.title = changes.title_ar;
+    }
+    for (const key of textKeys) if (body.has(key)) changes[key] = body.text(key, TEXT_KEYS[key]);
+    if (body.has('case_type')) changes.case_type = body.requiredCode('case_type', caseTypes, text.badType);
+    if (body.has('status')) changes.status = body.requiredCode('status', caseStatuses, text.badStatus);
+    if (Object.keys(changes).length === 0) throw badRequest('لا توجد تعديلات لحفظها');
+    Object.assign(record, changes);
+    touch(ctx, record);
+    return caseView(ctx, record);
+  });
+}

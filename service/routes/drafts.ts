@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import { ownCase, ownDraft, touch } from '../access.ts';
+import type { ServiceContext } from '../context.ts';
+import { draftStatuses, draftTypes } from '../fixtures/index.ts';
+import type { DraftRecord } from '../fixtures/index.ts';
+import { Body, badRequest } from '../http.ts';
+import { draftSummaryView, draftView } from '../views.ts';
+
+const text = {
+  badType: 'نوع المسودة غير معروف',
+  badStatus: 'حالة المسودة غير معروفة',
+  nothingToSave: 'لا توجد تعديلات لحفظها',
+} as const;
+
+const MAX_CONTENT = 500_000;
+
+const recentFirst = (a: DraftRecord, b: DraftRecord): number =>
+  b.updated_at.localeCompare(a.updated_at) || b.id - a.id;
+
+/** Creates a draft of a case; the assistant's drafting actions use the same path. */
+export function createDraft(
+  ctx: ServiceContext,
+  fields: Pick<
+    DraftRecord,
+    'case_id' | 'firm_id' | 'title' | 'draft_type' | 'content' | 'is_ai_generated' | 'created_by'
+  >,
+): DraftRecord {
+  const now = ctx.clock.now().toISOString();
+  return ctx.store.drafts.insert((id) => ({
+    ...fields,
+    id,
+    status: 'draft',
+    content_ar: '',
+    created_at: now,
+    updated_at: now,
+  }));
+}
+
+export function registerDraftRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  const { store, auth } = ctx;
+
+  api.get('/drafts', (request) => {
+    const firmId = auth.member(request).firm_id;
+    const drafts = store.drafts.where((draft) => draft.firm_id === firmId).sort(recentFirst);
+    return { drafts: drafts.map((draft) => draftSummaryView(ctx, draft)) };
+  });
+
+  api.get<{ Params: { id: string } }>('/cases/:id/drafts', (request) => {
+    const owner = ownCase(ctx, request);
+    const drafts = store.drafts.where((draft) => draft.case_id === owner.id).sort(recentFirst);
+    return { drafts: drafts.map((draft) => draftSummaryView(ctx, draft)) };
+  });
+
+  api.post<{ Params: { id: string } }>('/cases/:id/drafts', async (request, reply) => {
+    const owner = ownCase(ctx, request);
+    const body = Body.of(request);
+    const draft = createDraft(ctx, {
+      case_id: owner.id,
+      firm_id: owner.firm_id,
+      title: body.text('title', 300),
+      draft_type: body.code('draft_type', draftTypes, 'memo', text.badType),
+      content: body.rawText('content').slice(0, MAX_CONTENT),
+      is_ai_generated: false,
+      created_by: auth.member(request).id,
+    });
+    return reply.code(201).send(draftView(ctx, draft));
+  });
+
+  api.get<{ Params: { id: string } }>('/drafts/:id', (request) => draftView(ctx, ownDraft(ctx, request)));
+
+  api.put<{ Params: { id: string } }>('/drafts/:id', (request) => {
+    const draft = ownDraft(ctx, request);
+    const body = Body.of(request);
+    if (!body.has('status') && !body.has('title') && !body.has('content'))
+      throw badRequest(text.nothingToSave);
+    if (body.has('status')) draft.status = body.requiredCode('status', draftStatuses, text.badStatus);
+    if (body.has('title')) draft.title = body.text('title', 300);
+    if (body.has('content')) {
+      const content = body.rawText('content');
+      if (content.length > MAX_CONTENT) throw badRequest('نص المسودة أطول من المسموح');
+      draft.content = content;
+    }
+    touch(ctx, draft);
+    return draftView(ctx, draft);
+  });
+}

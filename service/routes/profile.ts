@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { verifyPassword } from '../auth.ts';
+import type { ServiceContext } from '../context.ts';
+import type { ReminderSettings } from '../fixtures/index.ts';
+import { Body, HttpError, badRequest } from '../http.ts';
+import type { Member } from '../store.ts';
+import { profileView } from '../views.ts';
+
+const text = {
+  badReminders: 'إعدادات التذكير غير صالحة',
+  wrongPassword: 'كلمة المرور غير صحيحة',
+  lastAdmin: 'أنت المدير الوحيد للمكتب؛ عيّن مديراً آخر قبل حذف حسابك',
+  deleted: 'تم حذف الحساب نهائياً',
+} as const;
+
+const FLAGS = ['enabled', 'day_before', 'morning'] as const;
+const HOURS = ['day_before_hour', 'morning_hour'] as const;
+
+/** The whole record is kept as sent (unknown keys included); only the keys the service acts on are checked. */
+function readReminders(body: Body, current: ReminderSettings): ReminderSettings {
+  const next: ReminderSettings = { ...current, ...body.raw };
+  for (const key of FLAGS) if (typeof next[key] !== 'boolean') throw badRequest(text.badReminders);
+  for (const key of HOURS) {
+    const hour = next[key];
+    if (!Number.isInteger(hour) || hour < 0 || hour > 23) throw badRequest(text.badReminders);
+  }
+  return next;
+}
+
+function isLastAdminOfTeam(ctx: ServiceContext, member: Member): boolean {
+  if (member.role !== 'firm_admin') return false;
+  const team = ctx.store.members.where((other) => other.firm_id === member.firm_id && other.id !== member.id);
+  return team.length > 0 && !team.some((other) => other.role === 'firm_admin' && other.status === 'active');
+}
+
+export function registerProfileRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  const { auth, store } = ctx;
+
+  api.get('/profile', (request) => profileView(ctx, auth.member(request)));
+
+  api.get('/users/me/reminders', (request) => auth.member(request).reminders);
+
+  api.put('/users/me/reminders', (request) => {
+    const member = auth.member(request);
+    member.reminders = readReminders(Body.of(request), member.reminders);
+    return member.reminders;
+  });
+
+  api.delete('/users/me', async (request) => {
+    const member = auth.member(request);
+    const password = Body.of(request).rawText('password');
+    if (!(await verifyPassword(password, member.passwordHash))) throw new HttpError(403, text.wrongPassword);
+    if (isLastAdminOfTeam(ctx, member)) throw new HttpError(409, text.lastAdmin);
+    auth.revokeMember(member.id);
+    store.members.delete(member.id);
+    return { message: text.deleted };
+  });
+}

@@ -1,0 +1,95 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import { assignableRoles, defaultReminders } from '../fixtures/index.ts';
+import { Body, EMAIL_PATTERN, HttpError, badRequest, notFound, parseId } from '../http.ts';
+import type { Member } from '../store.ts';
+import { memberView } from '../views.ts';
+
+const text = {
+  adminsOnly: 'إدارة الفريق متاحة لمدير المكتب فقط',
+  unknownMember: 'العضو غير موجود',
+  nameAndEmail: 'أدخل الاسم والبريد',
+  badEmail: 'البريد الإلكتروني غير صالح',
+  emailTaken: 'هذا البريد الإلكتروني مسجل مسبقاً',
+  badRole: 'الدور غير معروف',
+  badStatus: 'الحالة غير معروفة',
+  notYourself: 'لا يمكنك تعديل دورك أو حالتك بنفسك',
+  platformAdmin: 'لا يمكن تعديل حساب مدير المنصة',
+  roleUpdated: 'تم تحديث الدور',
+  activated: 'تم تفعيل العضو',
+  suspended: 'تم إيقاف العضو',
+  invited: (name: string, email: string) =>
+    `تمت دعوة ${name}. تصل إلى ${email} رسالة لتعيين كلمة المرور عبر «نسيت كلمة المرور؟».`,
+} as const;
+
+const isAdmin = (member: Member): boolean => member.role === 'firm_admin' || member.role === 'super_admin';
+
+export function registerTeamRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  const { auth, store, clock } = ctx;
+
+  const admin = (request: FastifyRequest): Member => {
+    const member = auth.member(request);
+    if (!isAdmin(member)) throw new HttpError(403, text.adminsOnly);
+    return member;
+  };
+
+  /** Another member of the admin's firm whom the admin may manage. */
+  const managed = (request: FastifyRequest<{ Params: { id: string } }>): Member => {
+    const self = admin(request);
+    const target = store.members.get(parseId(request.params.id, text.unknownMember));
+    if (target?.firm_id !== self.firm_id) throw notFound(text.unknownMember);
+    if (target.id === self.id) throw badRequest(text.notYourself);
+    if (target.role === 'super_admin') throw new HttpError(403, text.platformAdmin);
+    return target;
+  };
+
+  api.get('/users', (request) => {
+    const self = admin(request);
+    const users = store.members.where((member) => member.firm_id === self.firm_id).map(memberView);
+    return { users };
+  });
+
+  api.post('/users/invite', async (request, reply) => {
+    const self = admin(request);
+    const body = Body.of(request);
+    const name = body.text('name_ar', 200) || body.text('name', 200);
+    const email = body.text('email', 254).toLowerCase();
+    if (name === '' || email === '') throw badRequest(text.nameAndEmail);
+    if (!EMAIL_PATTERN.test(email)) throw badRequest(text.badEmail);
+    const role = body.code('role', assignableRoles, 'lawyer', text.badRole);
+    if (store.memberByEmail(email)) throw new HttpError(409, text.emailTaken);
+    const now = clock.now().toISOString();
+    const member = store.members.insert((id) => ({
+      id,
+      firm_id: self.firm_id,
+      name: body.text('name', 200) || name,
+      name_ar: name,
+      email,
+      phone: '',
+      role,
+      status: 'active',
+      has_logged_in: false,
+      created_at: now,
+      last_login_at: null,
+      uses_demo_password: false,
+      reminders: defaultReminders(),
+      passwordHash: null,
+    }));
+    return reply.code(201).send({ message_ar: text.invited(name, email), user: memberView(member) });
+  });
+
+  api.put<{ Params: { id: string } }>('/users/:id/role', (request) => {
+    const target = managed(request);
+    target.role = Body.of(request).requiredCode('role', assignableRoles, text.badRole);
+    return { message_ar: text.roleUpdated, user: memberView(target) };
+  });
+
+  api.put<{ Params: { id: string } }>('/users/:id/status', (request) => {
+    const target = managed(request);
+    const status = Body.of(request).requiredCode('status', ['active', 'inactive'] as const, text.badStatus);
+    target.status = status;
+    // A suspended member is signed out at once, not when the access token runs out.
+    if (status === 'inactive') auth.revokeMember(target.id);
+    return { message_ar: status === 'active' ? text.activated : text.suspended, user: memberView(target) };
+  });
+}

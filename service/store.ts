@@ -1,0 +1,104 @@
+import type {
+  CaseRecord,
+  DemoDataset,
+  DocumentRecord,
+  DraftRecord,
+  ExpenseRecord,
+  FirmRecord,
+  HearingRecord,
+  MemberRecord,
+  NoteRecord,
+  PartyRecord,
+} from './fixtures/index.ts';
+
+/** A member with the secret the service keeps about them; `passwordHash` is null until one is set. */
+export interface Member extends MemberRecord {
+  passwordHash: string | null;
+}
+
+/** An uploaded file; its text is readable from `textReadyAt` (epoch ms) when it has a text layer. */
+export interface StoredDocument extends DocumentRecord {
+  textReadyAt: number;
+}
+
+/** One kind of record, with its own id counter. */
+export class Table<T extends { id: number }> {
+  private readonly rows = new Map<number, T>();
+  private lastId = 0;
+
+  seed(rows: readonly T[]): void {
+    for (const row of rows) {
+      this.rows.set(row.id, row);
+      this.lastId = Math.max(this.lastId, row.id);
+    }
+  }
+
+  insert(build: (id: number) => T): T {
+    this.lastId += 1;
+    const row = build(this.lastId);
+    this.rows.set(row.id, row);
+    return row;
+  }
+
+  get(id: number): T | undefined {
+    return this.rows.get(id);
+  }
+
+  all(): T[] {
+    return [...this.rows.values()];
+  }
+
+  where(test: (row: T) => boolean): T[] {
+    return this.all().filter(test);
+  }
+
+  delete(id: number): boolean {
+    return this.rows.delete(id);
+  }
+}
+
+/** All the service's data, in memory; it lives as long as the process. */
+export class Store {
+  readonly firms = new Table<FirmRecord>();
+  readonly members = new Table<Member>();
+  readonly cases = new Table<CaseRecord>();
+  readonly hearings = new Table<HearingRecord>();
+  readonly notes = new Table<NoteRecord>();
+  readonly parties = new Table<PartyRecord>();
+  readonly expenses = new Table<ExpenseRecord>();
+  readonly drafts = new Table<DraftRecord>();
+  readonly documents = new Table<StoredDocument>();
+
+  memberByEmail(email: string): Member | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.members.all().find((member) => member.email.toLowerCase() === wanted);
+  }
+
+  /** A case of `firmId`; another firm's case is as unknown as a missing one. */
+  firmCase(firmId: number, caseId: number): CaseRecord | undefined {
+    const found = this.cases.get(caseId);
+    return found?.firm_id === firmId ? found : undefined;
+  }
+}
+
+/** A store holding the demo dataset; members who use the demo password get `hash(member)`. */
+export async function seedStore(
+  dataset: DemoDataset,
+  hash: (member: MemberRecord) => Promise<string | null>,
+): Promise<Store> {
+  const store = new Store();
+  store.firms.seed([dataset.firm]);
+  const members = await Promise.all(
+    dataset.members.map(async (member) => ({ ...member, passwordHash: await hash(member) })),
+  );
+  store.members.seed(members);
+  store.cases.seed(dataset.cases);
+  store.hearings.seed(dataset.hearings);
+  store.notes.seed(dataset.notes);
+  store.parties.seed(dataset.parties);
+  store.expenses.seed(dataset.expenses);
+  store.drafts.seed(dataset.drafts);
+  // Seeded files were read long ago.
+  store.documents.seed(dataset.documents.map((document) => ({ ...document, textReadyAt: 0 })));
+  return store;
+}
