@@ -43,6 +43,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // The first chunk is measured by `npm run bench` against its gzip budget; the raw size says little.
+      chunkSizeWarningLimit: 1000,
       rolldownOptions: {
         // Ionic's packages do not declare themselves free of side effects, so without this every one of
         // its components would land in the first chunk, whether the sign-in screen uses it or not.

@@ -5,32 +5,39 @@ import { spawn } from 'node:child_process';
 const servicePort = process.env.PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 const apiBaseUrl = `http://127.0.0.1:${servicePort}/api/v1`;
-const children = [];
+const tsx = 'node_modules/tsx/dist/cli.mjs';
+const vite = 'node_modules/vite/bin/vite.js';
+const children = new Set();
 
-function run(command, args, env = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  children.push(child);
+// Node runs each tool directly (no npx or shell in between), so stopping this script stops them too.
+function run(script, args, env = {}) {
+  const child = spawn(process.execPath, [script, ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  children.add(child);
+  child.on('exit', () => children.delete(child));
   return child;
 }
 
-function stopAll(code = 0) {
+function stopAll(code) {
   for (const child of children) child.kill('SIGTERM');
   process.exit(code);
 }
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-run('npx', ['tsx', 'service/main.ts'], { PORT: servicePort });
+run(tsx, ['service/main.ts'], { PORT: servicePort });
 
-const build = run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+const build = run(vite, ['build', '--logLevel', 'warn'], {
   VITE_API_BASE_URL: apiBaseUrl,
   VITE_PRIVACY_URL: process.env.VITE_PRIVACY_URL ?? 'https://mizbar.kw/privacy',
 });
 build.on('exit', (code) => {
   if (code !== 0) stopAll(code ?? 1);
-  run('npx', ['vite', 'preview', '--port', appPort]);
+  run(vite, ['preview', '--port', appPort]);
   setTimeout(
-    () => process.stdout.write(`\nمزبار: http://127.0.0.1:${appPort}  (demo service ${apiBaseUrl})\n`),
+    () => process.stdout.write(`\nمزبار: http://127.0.0.1:${appPort}  (الخدمة التجريبية ${apiBaseUrl})\n`),
     1500,
   );
 });
