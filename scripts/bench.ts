@@ -1,0 +1,104 @@
+// npm run bench: builds the app, loads it in headless Chromium and prints one table of its initial
+// payload, its time to an interactive sign-in screen and its case-list rendering time, each against
+// its goal. A missed goal is printed, not an error: the exit code is 1 only when the bench breaks.
+import type { Browser } from '@playwright/test';
+import { availableParallelism, loadavg } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser } from './bench/browser';
+import { buildApp } from './bench/build';
+import { measureCaseList } from './bench/caseList';
+import { measurePayload } from './bench/payload';
+import { caseListRows, formatTable, payloadRows, signInRows } from './bench/report';
+import { measureSignIn } from './bench/signInTime';
+import { startStaticServer, type StaticServer } from './bench/staticServer';
+
+const SIGN_IN_RUNS = 15;
+const CASE_LIST_RUNS = 7;
+const CASE_LIST_SIZES = [50, 5_000] as const;
+// The whole bench normally takes well under a minute; past this something hangs.
+const WATCHDOG_MS = 180_000;
+
+const root = (relative: string): string => fileURLToPath(new URL(`../${relative}`, import.meta.url));
+const DIST = root('.bench/dist');
+
+const started = Date.now();
+const progress = (message: string): void => {
+  process.stderr.write(`bench [${((Date.now() - started) / 1000).toFixed(1)} s]: ${message}\n`);
+};
+
+/** What must be stopped however the bench ends. */
+const running: { server?: StaticServer; browser?: Browser } = {};
+
+async function stopAll(): Promise<void> {
+  await running.browser?.close().catch(() => undefined);
+  await running.server?.close().catch(() => undefined);
+}
+
+async function bench(): Promise<string> {
+  // Timings shift with whatever else the machine runs, so the title says how busy it was beforehand.
+  const load = `load ${(loadavg()[0] ?? 0).toFixed(1)} on ${availableParallelism()} CPUs before the run`;
+  // The server comes first: the build needs its port for the API address the app is built with.
+  const server = await startStaticServer({
+    dist: DIST,
+    benchPages: root('scripts/bench'),
+    fonts: root('node_modules/@fontsource/cairo/files'),
+    logo: root('assets/images/mizbar_logo_light.png'),
+  });
+  running.server = server;
+  const apiBaseUrl = `${server.origin}/api/v1`;
+
+  progress(`building into .bench/dist for ${apiBaseUrl}`);
+  await buildApp(DIST, apiBaseUrl);
+  const browser = await launchBrowser();
+  running.browser = browser;
+
+  progress('initial payload');
+  const payload = await measurePayload(browser, server, DIST);
+  progress(`time to an interactive sign-in screen (${SIGN_IN_RUNS} cold loads each)`);
+  const signIn = await measureSignIn(browser, server, SIGN_IN_RUNS);
+  progress(`case list (${CASE_LIST_RUNS} runs of ${CASE_LIST_SIZES.join(' and ')} cases)`);
+  const [small, large] = await measureCaseList(
+    browser,
+    server.origin,
+    apiBaseUrl,
+    CASE_LIST_SIZES,
+    CASE_LIST_RUNS,
+  );
+  if (!small || !large) throw new Error('the case list was not measured');
+  if (server.apiRequests.length > 0)
+    progress(`unscripted API requests reached the server: ${server.apiRequests.join(', ')}`);
+
+  progress('done');
+  const title = `Mizbar bench — Chromium ${browser.version()} (headless), Node ${process.version}, 412×915, ${load}, cold loads from ${server.origin}`;
+  return formatTable(title, [...payloadRows(payload), ...signInRows(signIn), ...caseListRows(small, large)]);
+}
+
+function watchdog(): Promise<never> {
+  return new Promise((_done, fail) => {
+    setTimeout(
+      () => fail(new Error(`the bench took longer than ${WATCHDOG_MS / 1000} s`)),
+      WATCHDOG_MS,
+    ).unref();
+  });
+}
+
+async function main(): Promise<number> {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void stopAll().finally(() => process.exit(130)));
+  }
+  try {
+    const table = await Promise.race([bench(), watchdog()]);
+    process.stdout.write(`${table}\n`);
+    return 0;
+  } catch (error) {
+    process.stderr.write(
+      `bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+    );
+    return 1;
+  } finally {
+    await stopAll();
+  }
+}
+
+// Exits explicitly: a hung step abandoned by the watchdog must not keep the process alive.
+process.exit(await main());

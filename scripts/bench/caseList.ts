@@ -1,0 +1,194 @@
+import type { Browser, Page, Route } from '@playwright/test';
+import { awaitProbe, probeNumber, STEP_TIMEOUT_MS, withFreshPage } from './browser';
+import { median } from './stats';
+import { CORS } from './staticServer';
+
+export interface CaseListRun {
+  /** ms from the first /cases answer reaching the page to the first case card painted. */
+  answerToPaintMs: number;
+  /** ms from that answer to the first case card in the document (before the frame that shows it). */
+  answerToDomMs: number;
+  /** Cards in the document once painted: the virtualised list should draw only a screenful. */
+  cardsInDocument: number;
+  /** The longest gap between frames while scrolling the list programmatically. */
+  longestScrollFrameMs: number;
+}
+
+export interface CaseListTimes {
+  size: number;
+  runs: number;
+  medianMs: number;
+  medianDomMs: number;
+  medianCards: number;
+  medianLongestScrollFrameMs: number;
+}
+
+type Json = Record<string, unknown>;
+
+export const SCROLL_STEPS = 20;
+export const SCROLL_STEP_PX = 300;
+// The home tab and the case list each ask for /cases when the shell opens.
+const EXPECTED_CASE_REQUESTS = 2;
+const SECOND_REQUEST_GRACE_MS = 2_000;
+
+const CLIENTS = [
+  'فهد العتيبي',
+  'نورة الصباح',
+  'عبدالله المطيري',
+  'مريم الكندري',
+  'خالد العنزي',
+  'شركة الراية للتجارة',
+];
+const OPPONENTS = [
+  'شركة الخليج للمقاولات',
+  'وزارة الشؤون الاجتماعية',
+  'بنك الكويت الوطني',
+  'سالم الرشيدي',
+  'مؤسسة النور',
+];
+const SUBJECTS = [
+  'مطالبة مالية',
+  'فسخ عقد إيجار',
+  'تعويض عن ضرر',
+  'إثبات ملكية',
+  'نفقة وحضانة',
+  'مستحقات نهاية الخدمة',
+];
+
+/** `count` case records with Arabic text; a third have no next hearing, so cards differ in height. */
+export function caseRecords(count: number): Json[] {
+  return Array.from({ length: count }, (_unused, index) => {
+    const id = index + 1;
+    return {
+      id,
+      title_ar: `${SUBJECTS[index % SUBJECTS.length] ?? ''} — الدعوى رقم ${id}`,
+      title: `Case ${id}`,
+      case_number: `2026/${id}`,
+      case_type: 'civil',
+      status: 'active',
+      client_name: CLIENTS[index % CLIENTS.length],
+      opponent_name_ar: OPPONENTS[index % OPPONENTS.length],
+      next_hearing_at: index % 3 === 2 ? null : '2026-03-15',
+    };
+  });
+}
+
+const JSON_HEADERS = { ...CORS, 'content-type': 'application/json' };
+
+/** The dashboard's small requests, answered at once. */
+const FIXED_ANSWERS: Readonly<Record<string, Json>> = {
+  'POST /auth/login': { tokens: { access_token: 'a', refresh_token: 'r' } },
+  'GET /profile': { name_ar: 'سارة الكندري', name: 'Sara' },
+  'GET /hearings/upcoming': { hearings: [] },
+  'GET /hearings/today': { hearings: [] },
+  'GET /drafts': { drafts: [] },
+};
+
+const answer = (route: Route, status: number, body: string): Promise<void> =>
+  route.fulfill({ status, headers: JSON_HEADERS, body });
+
+/**
+ * Stands in for the service in the page: signs in, answers the dashboard's small requests at once,
+ * and holds every GET /cases until `release`, which answers them all together with `casesBody`.
+ */
+async function scriptService(page: Page, apiBaseUrl: string, casesBody: string) {
+  const held: Route[] = [];
+  const basePath = new URL(apiBaseUrl).pathname;
+  await page.route(`${apiBaseUrl}/**`, async (route, request) => {
+    if (request.method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: CORS });
+      return;
+    }
+    const call = `${request.method()} ${new URL(request.url()).pathname.slice(basePath.length)}`;
+    if (call === 'GET /cases') {
+      held.push(route);
+      return;
+    }
+    const fixed = FIXED_ANSWERS[call];
+    await answer(route, fixed ? 200 : 404, JSON.stringify(fixed ?? { error: 'المورد غير موجود' }));
+  });
+  return {
+    /** Waits for the shell's requests for /cases: both if they come, at least one in any case. */
+    async awaitCaseRequests(): Promise<void> {
+      const start = Date.now();
+      while (held.length < EXPECTED_CASE_REQUESTS) {
+        const waited = Date.now() - start;
+        if (waited > STEP_TIMEOUT_MS) throw new Error('the app never asked for /cases');
+        if (held.length > 0 && waited > SECOND_REQUEST_GRACE_MS) return;
+        await new Promise((tick) => setTimeout(tick, 10));
+      }
+    },
+    release: () => Promise.all(held.splice(0).map((route) => answer(route, 200, casesBody))),
+  };
+}
+
+async function signInAndOpenCases(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByLabel('البريد الإلكتروني').fill('sara@firm.kw');
+  await page.getByLabel('كلمة المرور').fill('secret');
+  await page.getByRole('button', { name: 'دخول' }).click();
+  await page.getByRole('tab', { name: 'القضايا' }).click();
+}
+
+/** One run: sign in, open the cases tab, release the held /cases answers and time the first painted card. */
+function caseListRun(
+  browser: Browser,
+  origin: string,
+  apiBaseUrl: string,
+  casesBody: string,
+): Promise<CaseListRun> {
+  return withFreshPage(browser, async (page) => {
+    const service = await scriptService(page, apiBaseUrl, casesBody);
+    await signInAndOpenCases(page, origin);
+    await service.awaitCaseRequests();
+    await page.evaluate('window.__mizbarBench.watchCards()');
+    await service.release();
+    const paintedAt = await awaitProbe(page, 'cardsPaintedAt');
+    const answeredAt = await probeNumber(page, 'casesAnsweredAt');
+    const inDocumentAt = await probeNumber(page, 'firstCardAt');
+    const cards = await page.evaluate('window.__mizbarBench.cardCount()');
+    const longest = await page.evaluate(
+      `window.__mizbarBench.scrollCases(${SCROLL_STEPS}, ${SCROLL_STEP_PX})`,
+    );
+    if (typeof cards !== 'number' || typeof longest !== 'number')
+      throw new Error('the case list probes failed');
+    return {
+      answerToPaintMs: paintedAt - answeredAt,
+      answerToDomMs: inDocumentAt - answeredAt,
+      cardsInDocument: cards,
+      longestScrollFrameMs: longest,
+    };
+  });
+}
+
+/**
+ * Medians over `runs` runs for each size. Sizes alternate run by run so a slow spell of the machine
+ * weighs on each alike; the first run of each size warms the browser and is not recorded.
+ */
+export async function measureCaseList(
+  browser: Browser,
+  origin: string,
+  apiBaseUrl: string,
+  sizes: readonly number[],
+  runs: number,
+): Promise<CaseListTimes[]> {
+  const bodies = sizes.map((size) => JSON.stringify({ cases: caseRecords(size) }));
+  const results: CaseListRun[][] = sizes.map(() => []);
+  for (let run = -1; run < runs; run += 1) {
+    for (const [index, body] of bodies.entries()) {
+      const result = await caseListRun(browser, origin, apiBaseUrl, body);
+      if (run >= 0) results[index]?.push(result);
+    }
+  }
+  return sizes.map((size, index) => {
+    const sizeRuns = results[index] ?? [];
+    return {
+      size,
+      runs: sizeRuns.length,
+      medianMs: median(sizeRuns.map((r) => r.answerToPaintMs)),
+      medianDomMs: median(sizeRuns.map((r) => r.answerToDomMs)),
+      medianCards: median(sizeRuns.map((r) => r.cardsInDocument)),
+      medianLongestScrollFrameMs: median(sizeRuns.map((r) => r.longestScrollFrameMs)),
+    };
+  });
+}

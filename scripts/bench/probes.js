@@ -1,0 +1,142 @@
+/* global window, document, requestAnimationFrame, MutationObserver */
+// Runs in every page the bench opens, before the page's own scripts. Kept as plain browser JavaScript
+// and injected as text: functions compiled by tsx carry helper calls that do not exist in the page.
+// Every time is performance.now(), i.e. milliseconds since the navigation started.
+(() => {
+  const GIVE_UP_MS = 30_000;
+  const bench = {
+    interactiveAt: null,
+    casesAnsweredAt: null,
+    firstCardAt: null,
+    cardsPaintedAt: null,
+  };
+  window.__mizbarBench = bench;
+
+  // Waiters are told when a time is recorded, so waiting costs the page nothing (no polling task).
+  const waiters = new Map();
+  const stamp = (name) => {
+    bench[name] = performance.now();
+    for (const resolve of waiters.get(name) ?? []) resolve(bench[name]);
+    waiters.delete(name);
+  };
+
+  /**
+   * Resolves with the time recorded under `name` once there is one. The bench awaits this rather than
+   * Playwright's waitForFunction, whose string predicates the app's CSP (no eval) refuses.
+   */
+  bench.when = (name, timeoutMs) =>
+    bench[name] !== null
+      ? Promise.resolve(bench[name])
+      : new Promise((resolve, reject) => {
+          waiters.set(name, [...(waiters.get(name) ?? []), resolve]);
+          setTimeout(() => reject(new Error(`no ${name} within ${timeoutMs} ms`)), timeoutMs);
+        });
+
+  const shown = (element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+
+  /**
+   * The native sign-in button. Ionic's button is a custom element that, once upgraded, draws a native
+   * button in its shadow root and moves its aria-label there; the static page has a plain button.
+   */
+  const signInButton = () => {
+    for (const host of document.querySelectorAll('ion-button')) {
+      const native = host.shadowRoot?.querySelector('button');
+      if (native?.getAttribute('aria-label') === 'دخول') return native;
+    }
+    return document.querySelector('button[aria-label="دخول"]');
+  };
+
+  /** The sign-in button is drawn, visible and enabled, and the e-mail field can take typing. */
+  const signInReady = () => {
+    const button = signInButton();
+    const email = document.querySelector('input[type="email"]');
+    if (!button || !email || button.disabled || email.disabled || email.readOnly) return false;
+    // A floating-label field keeps its empty native input transparent until focused, yet it takes
+    // typing: the field as a whole must show, the input itself need only be laid out.
+    const field = email.closest('ion-input') ?? email;
+    return shown(button) && shown(field) && email.checkVisibility({ visibilityProperty: true });
+  };
+
+  // Polled once per frame, the finest step at which a person sees the screen change. The check forces
+  // style and layout, but from a frame callback, just before the frame does that work itself anyway.
+  const pollSignIn = () => {
+    if (signInReady()) stamp('interactiveAt');
+    else if (performance.now() < GIVE_UP_MS) requestAnimationFrame(pollSignIn);
+  };
+  requestAnimationFrame(pollSignIn);
+
+  // Stamps the first answer to GET /cases (the home tab and the case list each ask for it; the bench
+  // releases both together). The app looks fetch up at call time, so wrapping it here is enough.
+  const isCaseList = (input) => {
+    const address =
+      typeof input === 'string'
+        ? input
+        : input instanceof URL
+          ? input.href
+          : input instanceof Request
+            ? input.url
+            : '';
+    return /\/api\/v1\/cases(\?|$)/.test(address);
+  };
+  const originalFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const answer = originalFetch.call(this, input, init);
+    if (isCaseList(input)) {
+      answer.then(
+        () => {
+          if (bench.casesAnsweredAt === null) stamp('casesAnsweredAt');
+        },
+        () => undefined,
+      );
+    }
+    return answer;
+  };
+
+  /** Watches for the first case card of the cases tab, then waits two frames so it has been painted. */
+  bench.watchCards = () => {
+    const firstCard = () => document.querySelector('section[aria-label="القضايا"] .case-card');
+    const painted = () => {
+      stamp('firstCardAt');
+      // The second frame callback runs only once the frame holding the card has been produced.
+      requestAnimationFrame(() => requestAnimationFrame(() => stamp('cardsPaintedAt')));
+    };
+    if (firstCard()) {
+      painted();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!firstCard()) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  };
+
+  /** How many case cards are in the document (the list draws only those near the screen). */
+  bench.cardCount = () => document.querySelectorAll('section[aria-label="القضايا"] .case-card').length;
+
+  /**
+   * Scrolls the cases tab by `stepPx` once per frame, `steps` times, and resolves with the longest gap
+   * between frames in milliseconds (about 16.7 at 60 frames a second when nothing is dropped).
+   */
+  bench.scrollCases = async (steps, stepPx) => {
+    const content = document.querySelector('section[aria-label="القضايا"] ion-content');
+    if (!content) throw new Error('no scrolling body in the cases tab');
+    const scroller = await content.getScrollElement();
+    return new Promise((resolve) => {
+      const stamps = [];
+      const step = (time) => {
+        stamps.push(time);
+        if (stamps.length > steps) {
+          let longest = 0;
+          for (let i = 1; i < stamps.length; i += 1) longest = Math.max(longest, stamps[i] - stamps[i - 1]);
+          resolve(longest);
+          return;
+        }
+        scroller.scrollTop += stepPx;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  };
+})();

@@ -1,0 +1,125 @@
+import { SCROLL_STEP_PX, SCROLL_STEPS, type CaseListTimes } from './caseList';
+import type { Payload } from './payload';
+import type { SignInTimes } from './signInTime';
+
+/** One line of the table: a figure, its goal if it has one, and whether the goal was met. */
+export interface Row {
+  measurement: string;
+  value: string;
+  goal: string;
+  /** Undefined for figures given for information only. */
+  met?: boolean;
+  note: string;
+}
+
+export const JS_GOAL_BYTES = 250_000;
+export const SIGN_IN_RATIO_GOAL = 3;
+export const CASE_LIST_RATIO_GOAL = 2;
+
+// kB as Vite's build report prints them (1 kB = 1000 bytes), so the figures can be compared directly.
+const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value: number): string => `${value.toFixed(1)} ms`;
+const ratioText = (value: number): string => `${value.toFixed(2)}×`;
+const count = (n: number, noun: string): string => `${n} ${noun}${n === 1 ? '' : 's'}`;
+
+export function payloadRows(payload: Payload): Row[] {
+  const largest = payload.largestJs ? `largest ${payload.largestJs.name} ${kB(payload.largestJs.bytes)}` : '';
+  return [
+    {
+      measurement: 'Initial JS, gzip -9',
+      value: kB(payload.jsBytes),
+      goal: `≤ ${kB(JS_GOAL_BYTES)}`,
+      met: payload.jsBytes <= JS_GOAL_BYTES,
+      note: `${count(payload.jsFiles, 'file')} requested before sign-in is interactive; ${largest}`,
+    },
+    {
+      measurement: 'Initial CSS, gzip -9',
+      value: kB(payload.cssBytes),
+      goal: '—',
+      note: count(payload.cssFiles, 'file'),
+    },
+    {
+      measurement: 'Lazy JS (not counted), gzip -9',
+      value: kB(payload.lazyJsBytes),
+      goal: '—',
+      note: `${count(payload.lazyJsFiles, 'chunk')} of the build not requested by then`,
+    },
+  ];
+}
+
+export function signInRows(signIn: SignInTimes): Row[] {
+  const ratio = signIn.appMs / signIn.staticMs;
+  const spread = (runs: number[]) => `range ${ms(Math.min(...runs))}–${ms(Math.max(...runs))}`;
+  return [
+    {
+      measurement: 'Sign-in interactive, app',
+      value: ms(signIn.appMs),
+      goal: '—',
+      note: `median of ${signIn.runs} cold loads, ${spread(signIn.appRuns)}`,
+    },
+    {
+      measurement: 'Sign-in interactive, static HTML',
+      value: ms(signIn.staticMs),
+      goal: '—',
+      note: `median of ${signIn.runs} cold loads, ${spread(signIn.staticRuns)}`,
+    },
+    {
+      measurement: 'Sign-in ratio app / static',
+      value: ratioText(ratio),
+      goal: `≤ ${ratioText(SIGN_IN_RATIO_GOAL)}`,
+      met: ratio <= SIGN_IN_RATIO_GOAL,
+      note: `navigation start → "دخول" shown and enabled, e-mail field ready; app − static ${ms(signIn.appMs - signIn.staticMs)}`,
+    },
+  ];
+}
+
+export function caseListRows(small: CaseListTimes, large: CaseListTimes): Row[] {
+  const ratio = large.medianMs / small.medianMs;
+  const sizeRow = (t: CaseListTimes): Row => ({
+    measurement: `Case list, ${t.size.toLocaleString('en')} cases`,
+    value: ms(t.medianMs),
+    goal: '—',
+    note: `/cases answer → first card painted, median of ${t.runs} (in the DOM at ${ms(t.medianDomMs)}); ${t.medianCards} cards drawn`,
+  });
+  return [
+    sizeRow(small),
+    sizeRow(large),
+    {
+      measurement: `Case list ratio ${large.size.toLocaleString('en')} / ${small.size}`,
+      value: ratioText(ratio),
+      goal: `≤ ${ratioText(CASE_LIST_RATIO_GOAL)}`,
+      met: ratio <= CASE_LIST_RATIO_GOAL,
+      note: '',
+    },
+    {
+      measurement: `Scroll, ${large.size.toLocaleString('en')} cases`,
+      value: ms(large.medianLongestScrollFrameMs),
+      goal: '—',
+      note: `longest frame gap over ${SCROLL_STEPS} steps of ${SCROLL_STEP_PX} px, median; ${small.size} cases: ${ms(small.medianLongestScrollFrameMs)}`,
+    },
+  ];
+}
+
+const resultOf = (row: Row): string => (row.met === undefined ? 'info' : row.met ? 'PASS' : 'FAIL');
+
+/** The rows as one plain-text table with aligned columns, then a line naming any missed goal. */
+export function formatTable(title: string, rows: readonly Row[]): string {
+  const header = ['Measurement', 'Value', 'Goal', 'Result', 'Notes'];
+  const cells = rows.map((row) => [row.measurement, row.value, row.goal, resultOf(row), row.note]);
+  const widths = header.map((name, column) =>
+    Math.max(name.length, ...cells.map((line) => line[column]?.length ?? 0)),
+  );
+  // Values read best right-aligned so their units line up; text columns stay left-aligned.
+  const format = (line: readonly string[]) =>
+    line
+      .map((cell, column) =>
+        column === 1 ? cell.padStart(widths[column] ?? 0) : cell.padEnd(widths[column] ?? 0),
+      )
+      .join('  ')
+      .trimEnd();
+  const rule = widths.map((width) => '-'.repeat(width)).join('  ');
+  const missed = rows.filter((row) => row.met === false).map((row) => row.measurement);
+  const verdict =
+    missed.length === 0 ? 'All goals met.' : `GOAL MISSED (${missed.length}): ${missed.join('; ')}.`;
+  return [title, '', format(header), rule, ...cells.map(format), rule, verdict].join('\n');
+}
