@@ -4,23 +4,67 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const FEATURE_BOUNDARY = {
-  patterns: [
-    {
-      group: ['../../*', '../../../*'],
-      message:
-        'Reach the core through "@/core/..." and other features through their public index "@/features/<name>".',
-    },
-    {
-      group: ['@/app/*'],
-      message: 'Features never depend on the app shell; it reaches them, not the other way round.',
-    },
-    {
-      regex: '^@/features/[^/]+/.+',
-      message: 'Import another feature\'s public index only ("@/features/<name>"), never its internals.',
-    },
+// Taken from '@ionic/react', these would ship in the first download: the app has lighter routes.
+const LATER_IONIC = {
+  name: '@ionic/react',
+  importNames: [
+    'IonSelect',
+    'IonSelectOption',
+    'IonTextarea',
+    'IonRefresher',
+    'IonRefresherContent',
+    'IonFab',
+    'useIonToast',
+    'useIonAlert',
   ],
+  allowTypeImports: true,
+  message:
+    'Use "@/core/widgets/laterIonic", toast() or confirmDialog(): they load after sign-in or on first use.',
 };
+
+const CORE_BOUNDARY = [
+  { group: ['@/features/*', '@/app/*'], message: 'The core never depends on features or the app shell.' },
+];
+
+const FEATURE_BOUNDARY = [
+  {
+    group: ['../../*', '../../../*'],
+    message:
+      'Reach the core through "@/core/..." and other features through their public index "@/features/<name>".',
+  },
+  {
+    group: ['@/app/*'],
+    message: 'Features never depend on the app shell; it reaches them, not the other way round.',
+  },
+  {
+    regex: '^@/features/[^/]+/.+',
+    message: 'Import another feature\'s public index only ("@/features/<name>"), never its internals.',
+  },
+];
+
+// The first screen is ready as soon as the page is: nothing on its path may pull Ionic in.
+const FIRST_PATH = [
+  'src/main.tsx',
+  'src/app/MizbarApp.tsx',
+  'src/core/navigation/**',
+  'src/core/api/**',
+  'src/core/state/**',
+  'src/core/config.ts',
+  'src/core/widgets/{TextField,BusyButton,lineIcons,lazyScreen,toast,dialogs,overlays}.{ts,tsx}',
+  'src/features/auth/LoginScreen.tsx',
+];
+const NO_IONIC = [
+  {
+    regex: '^(@ionic/(?!react/css/)|ionicons)',
+    allowTypeImports: true,
+    message: "This module is on the first screen's path: load Ionic through lazyScreen() or the overlays.",
+  },
+];
+
+/** One no-restricted-imports setting per file group: ESLint keeps only the last one that matches. */
+const restrict = (...patterns) => ({
+  'no-restricted-imports': ['error', { paths: [LATER_IONIC], patterns: patterns.flat() }],
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios', '.bench'] },
@@ -48,27 +92,16 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       // The app writes no log: nothing it prints could ever carry a token.
       'no-console': 'error',
+      ...restrict(),
     },
   },
+  { files: ['src/core/**/*.{ts,tsx}'], rules: restrict(CORE_BOUNDARY) },
+  { files: ['src/features/**/*.{ts,tsx}'], rules: restrict(FEATURE_BOUNDARY) },
+  { files: FIRST_PATH, rules: restrict(NO_IONIC) },
+  { files: FIRST_PATH.filter((f) => f.startsWith('src/core/')), rules: restrict(CORE_BOUNDARY, NO_IONIC) },
   {
-    files: ['src/core/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/features/*', '@/app/*'],
-              message: 'The core never depends on features or the app shell.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/features/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', FEATURE_BOUNDARY] },
+    files: FIRST_PATH.filter((f) => f.startsWith('src/features/')),
+    rules: restrict(FEATURE_BOUNDARY, NO_IONIC),
   },
   {
     files: ['service/**/*.ts'],

@@ -1,7 +1,16 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { IonNav } from '@ionic/react';
-import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type Dispatch,
+  type ReactElement,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
+import './navigator.css';
 
 /**
  * Screens are constructed directly with their arguments and pushed full-screen; a push resolves with
@@ -10,10 +19,10 @@ import { createContext, useContext, useEffect, useState, type ReactElement, type
 export interface Navigator {
   push<R = unknown>(screen: ReactElement): Promise<R | undefined>;
   /** Replaces the current screen, e.g. sign-in by the shell after a successful sign-in. */
-  replace(screen: ReactElement): Promise<void>;
+  replace(screen: ReactElement): void;
   /** Leaves `screen` alone on the stack, e.g. the sign-in screen after sign-out. */
-  resetTo(screen: ReactElement): Promise<void>;
-  /** The phone's back control: pops the top screen, or leaves the app on the last one. */
+  resetTo(screen: ReactElement): void;
+  /** The phone's back control: closes an open dialog, pops the top screen, or leaves the app. */
   back(): void;
 }
 
@@ -23,11 +32,6 @@ export interface Route {
   pop(result?: unknown): void;
   /** True when a screen lies below this one, so the app bar offers a back arrow. */
   readonly canGoBack: boolean;
-}
-
-interface RouteEntry {
-  result: unknown;
-  settle: () => void;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -61,56 +65,79 @@ export function useSessionScreens(): SessionScreens {
   return screens;
 }
 
-/** Hands the route's result to its opener once the screen is gone, however it was closed. */
-function RouteScope({ entry, route, children }: { entry: RouteEntry; route: Route; children: ReactNode }) {
-  useEffect(() => () => entry.settle(), [entry]);
-  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+type Motion = 'entering' | 'leaving' | 'still';
+
+interface Page {
+  readonly key: number;
+  readonly screen: ReactElement;
+  readonly route: Route;
+  readonly entry: { result: unknown; settle: () => void };
+  motion: Motion;
 }
+
+// The durations of the page transitions in navigator.css.
+const ENTER_MS = 280;
+const LEAVE_MS = 200;
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
 
+/** Open Ionic dialogs and sheets take the back control before the screen under them. */
+function topDialog(): (HTMLElement & { dismiss(): Promise<boolean> }) | null {
+  const open = document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(
+    'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-picker',
+  );
+  return open.item(open.length - 1);
+}
+
 /**
- * The one navigation stack, over Ionic's nav element. In a browser every pushed screen also owns a
- * history entry, so the browser's back button is the phone's back control. Pops started by the app
- * move history first and let the resulting popstate do the navigation, keeping the two in step.
+ * The one navigation stack. Every screen stays mounted while it lies below others, so its state and
+ * scroll survive; only the top one is painted and reachable. In a browser each pushed screen also
+ * owns a history entry, so the browser's back button is the phone's back control: pops started by
+ * the app move history first and let the popstate that follows do the navigation.
  */
 class StackController implements Navigator {
-  element: HTMLIonNavElement | null = null;
-  private depth = 1;
-  private readonly afterHistoryMove: (() => Promise<unknown>)[] = [];
+  private pages: Page[] = [];
+  private nextKey = 0;
+  private readonly afterHistoryMove: (() => void)[] = [];
+  private render: Dispatch<SetStateAction<readonly Page[]>> = () => undefined;
 
-  rootComponent(screen: ReactElement): () => ReactElement {
-    return this.component(screen, this.entry().entry, false);
+  constructor(root: ReactElement) {
+    this.pages = [this.page(root, false, 'still').page];
   }
 
-  async push<R>(screen: ReactElement): Promise<R | undefined> {
-    const { entry, done } = this.entry();
-    this.depth += 1;
-    if (!isNative()) history.pushState({ mizbarDepth: this.depth }, '');
-    await this.nav().push(this.component(screen, entry, true));
-    return (await done) as R | undefined;
+  attach(render: Dispatch<SetStateAction<readonly Page[]>>): readonly Page[] {
+    this.render = render;
+    return this.pages;
   }
 
-  async replace(screen: ReactElement): Promise<void> {
-    const nav = this.nav();
-    const top = this.depth - 1;
-    await nav.insert(top + 1, this.component(screen, this.entry().entry, this.depth > 1));
-    await nav.removeIndex(top, 1, { animated: false });
+  push<R>(screen: ReactElement): Promise<R | undefined> {
+    const { page, done } = this.page(screen, true, 'entering');
+    this.update([...this.pages, page]);
+    if (!isNative()) history.pushState({ mizbarDepth: this.pages.length }, '');
+    setTimeout(() => this.settleMotion(page), ENTER_MS);
+    return done as Promise<R | undefined>;
   }
 
-  async resetTo(screen: ReactElement): Promise<void> {
-    const steps = this.depth - 1;
-    const reset = async () => {
-      this.depth = 1;
-      await this.nav().setRoot(this.component(screen, this.entry().entry, false));
-    };
-    if (isNative() || steps === 0) return reset();
+  replace(screen: ReactElement): void {
+    const below = this.pages.slice(0, -1);
+    this.update([...below, this.page(screen, below.length > 0, 'still').page]);
+  }
+
+  resetTo(screen: ReactElement): void {
+    const steps = this.pages.length - 1;
+    const reset = () => this.update([this.page(screen, false, 'still').page]);
+    if (isNative() || steps === 0) {
+      reset();
+      return;
+    }
     this.afterHistoryMove.push(reset);
     history.go(-steps);
   }
 
   back(): void {
-    if (this.depth > 1) this.popTop();
+    const dialog = topDialog();
+    if (dialog) void dialog.dismiss();
+    else if (this.pages.length > 1) this.popTop();
     else if (isNative()) void App.exitApp();
     else history.back();
   }
@@ -118,58 +145,70 @@ class StackController implements Navigator {
   /** The browser moved back one entry: by the user, or by one of our own pops or resets. */
   onPopState(): void {
     const next = this.afterHistoryMove.shift();
-    void (next ? next() : this.popNow());
+    if (next) next();
+    else this.popNow();
   }
 
   private popTop(): void {
-    if (this.depth <= 1) return;
+    if (this.pages.length <= 1) return;
     if (isNative()) {
-      void this.popNow();
+      this.popNow();
       return;
     }
     this.afterHistoryMove.push(() => this.popNow());
     history.back();
   }
 
-  private async popNow(): Promise<void> {
-    if (this.depth <= 1) return;
-    this.depth -= 1;
-    await this.nav().pop();
+  private popNow(): void {
+    const top = this.pages.at(-1);
+    if (!top || this.pages.length <= 1 || top.motion === 'leaving') return;
+    top.motion = 'leaving';
+    this.update([...this.pages]);
+    setTimeout(() => this.update(this.pages.filter((p) => p !== top)), LEAVE_MS);
   }
 
-  private nav(): HTMLIonNavElement {
-    if (!this.element) throw new Error('the navigation stack is not mounted');
-    return this.element;
+  private settleMotion(page: Page): void {
+    if (page.motion !== 'entering') return;
+    page.motion = 'still';
+    this.update([...this.pages]);
   }
 
-  private entry(): { entry: RouteEntry; done: Promise<unknown> } {
+  private update(pages: Page[]): void {
+    this.pages = pages;
+    this.render(pages);
+  }
+
+  private page(
+    screen: ReactElement,
+    canGoBack: boolean,
+    motion: Motion,
+  ): { page: Page; done: Promise<unknown> } {
     let resolve: (result: unknown) => void = () => undefined;
     const done = new Promise<unknown>((r) => (resolve = r));
-    const entry: RouteEntry = { result: undefined, settle: () => resolve(entry.result) };
-    return { entry, done };
-  }
-
-  private component(screen: ReactElement, entry: RouteEntry, canGoBack: boolean): () => ReactElement {
+    const entry = { result: undefined as unknown, settle: () => resolve(entry.result) };
     const route: Route = {
       canGoBack,
       pop: (result?: unknown) => {
         entry.result = result;
-        this.popTop();
+        if (this.pages.at(-1)?.entry === entry) this.popTop();
       },
     };
-    return () => (
-      <RouteScope entry={entry} route={route}>
-        {screen}
-      </RouteScope>
-    );
+    return { page: { key: this.nextKey++, screen, route, entry, motion }, done };
   }
 }
 
+/** Hands the route's result to its opener once the screen is gone, however it was closed. */
+function RouteScope({ page, children }: { page: Page; children: ReactNode }) {
+  useEffect(() => () => page.entry.settle(), [page]);
+  return <RouteContext.Provider value={page.route}>{children}</RouteContext.Provider>;
+}
+
 export function NavigatorRoot({ root }: { root: ReactElement }) {
-  const [stack] = useState(() => new StackController());
-  const [rootComponent] = useState(() => stack.rootComponent(root));
+  const [stack] = useState(() => new StackController(root));
+  const [pages, setPages] = useState<readonly Page[]>(() => stack.attach(() => undefined));
 
   useEffect(() => {
+    stack.attach(setPages);
     if (isNative()) {
       const listener = App.addListener('backButton', () => stack.back());
       return () => void listener.then((l) => l.remove());
@@ -179,15 +218,20 @@ export function NavigatorRoot({ root }: { root: ReactElement }) {
     return () => window.removeEventListener('popstate', onPopState);
   }, [stack]);
 
+  const top = pages.length - 1;
+  // The page below the top stays painted while the top one slides in or out over it.
+  const uncovered = pages[top]?.motion === 'still' ? top : top - 1;
   return (
     <NavigatorContext.Provider value={stack}>
-      <IonNav
-        ref={(el) => {
-          stack.element = el;
-        }}
-        root={rootComponent}
-        swipeGesture={false}
-      />
+      {pages.map((page, index) => (
+        <div
+          key={page.key}
+          className={`ion-page nav-page nav-page-${page.motion}${index < uncovered ? ' nav-page-covered' : ''}`}
+          inert={index !== top}
+        >
+          <RouteScope page={page}>{page.screen}</RouteScope>
+        </div>
+      ))}
     </NavigatorContext.Provider>
   );
 }

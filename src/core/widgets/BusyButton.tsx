@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import './fields.css';
 
 /**
  * A full-width filled button that runs a request: while busy it is disabled and shows a small progress
@@ -16,16 +16,15 @@ export function BusyButton({
   onClick?: () => void;
 }) {
   return (
-    <IonButton
+    <button
       type={type}
-      expand="block"
-      className="filled"
+      className="filled-button"
       disabled={busy}
       aria-label={label}
       aria-busy={busy}
       onClick={onClick}
     >
-      {busy ? <IonSpinner name="circular" className="button-progress" /> : label}
-    </IonButton>
+      {busy ? <span className="spinner" /> : label}
+    </button>
   );
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonFab, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonFab } from './laterIonic';
 
 /** A floating button with an icon and a label, at the bottom end of the screen. */
 export function ExtendedFab({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {

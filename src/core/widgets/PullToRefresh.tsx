@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from './laterIonic';
 
 /** Pull-to-refresh for a scrolling body: the indicator stays until `onRefresh` has finished. */
 export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<unknown> }) {

@@ -1,3 +1,4 @@
+import './ionic';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -10,35 +11,31 @@ export interface ScreenProps {
   actions?: ReactNode;
   /** Content fixed above the scrolling body (e.g. a floating button or a pull-to-refresh). */
   fixed?: ReactNode;
-  /** No app bar at all, e.g. the sign-in screen. */
-  bare?: boolean;
   /** Extra class on the scrolling body. */
   contentClass?: string;
   children: ReactNode;
 }
 
 /** One full-screen page: app bar (with a back arrow when something lies below) over a scrolling body. */
-export function Screen({ title, actions, fixed, bare, contentClass, children }: ScreenProps) {
+export function Screen({ title, actions, fixed, contentClass, children }: ScreenProps) {
   const route = useRoute();
   return (
     <>
-      {!bare && (
-        <IonHeader className="ion-no-border">
-          <IonToolbar>
-            {route.canGoBack && (
-              <IonButtons slot="start">
-                <IonButton aria-label="رجوع" onClick={() => route.pop()}>
-                  <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
-                </IonButton>
-              </IonButtons>
-            )}
-            <IonTitle role="heading" aria-level={1}>
-              {title}
-            </IonTitle>
-            {actions && <IonButtons slot="end">{actions}</IonButtons>}
-          </IonToolbar>
-        </IonHeader>
-      )}
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          {route.canGoBack && (
+            <IonButtons slot="start">
+              <IonButton aria-label="رجوع" onClick={() => route.pop()}>
+                <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle role="heading" aria-level={1}>
+            {title}
+          </IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
       <IonContent className={contentClass}>
         {fixed}
         {children}

@@ -1,5 +1,4 @@
-import { useIonAlert } from '@ionic/react';
-import { useCallback } from 'react';
+import { presentAlert } from './overlays';
 
 export interface ConfirmOptions {
   title: string;
@@ -11,26 +10,19 @@ export interface ConfirmOptions {
 }
 
 /** A modal confirmation: resolves true for the confirming button, false for cancel or a tap outside. */
-export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
-  const [present] = useIonAlert();
-  return useCallback(
-    (options) =>
-      new Promise<boolean>((resolve) => {
-        void present({
-          header: options.title,
-          message: options.message,
-          cssClass: 'app-dialog',
-          buttons: [
-            { text: options.cancelText ?? 'إلغاء', role: 'cancel' },
-            {
-              text: options.confirmText,
-              role: 'confirm',
-              cssClass: options.destructive ? 'dialog-destructive' : undefined,
-            },
-          ],
-          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
-        });
-      }),
-    [present],
-  );
+export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
+  const dismissed = await presentAlert({
+    header: options.title,
+    message: options.message,
+    cssClass: 'app-dialog',
+    buttons: [
+      { text: options.cancelText ?? 'إلغاء', role: 'cancel' },
+      {
+        text: options.confirmText,
+        role: 'confirm',
+        cssClass: options.destructive ? 'dialog-destructive' : undefined,
+      },
+    ],
+  });
+  return dismissed.role === 'confirm';
 }

@@ -1,5 +1,4 @@
-import { useIonToast } from '@ionic/react';
-import { useCallback } from 'react';
+import { presentToast } from './overlays';
 
 export interface ToastOptions {
   /** Failures use the red bar. */
@@ -8,21 +7,13 @@ export interface ToastOptions {
   short?: boolean;
 }
 
-export type Toast = (message: string, options?: ToastOptions) => void;
-
 /** Transient messages: one Arabic line in a bar at the bottom of the current screen. */
-export function useToast(): Toast {
-  const [present] = useIonToast();
-  return useCallback(
-    (message, options = {}) => {
-      void present({
-        message,
-        duration: options.short ? 2000 : 4000,
-        position: 'bottom',
-        color: options.error ? 'danger' : 'dark',
-        cssClass: 'app-toast',
-      });
-    },
-    [present],
-  );
+export function toast(message: string, options: ToastOptions = {}): void {
+  void presentToast({
+    message,
+    duration: options.short ? 2000 : 4000,
+    position: 'bottom',
+    color: options.error ? 'danger' : 'dark',
+    cssClass: 'app-toast',
+  });
 }

@@ -1,21 +1,23 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { chatbubbleOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ApiClient } from '@/core/api/apiClient';
 import { useNavigator, useSessionScreens } from '@/core/navigation/navigator';
 import { failureText } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { BusyButton } from '@/core/widgets/BusyButton';
-import { PlainPage, Screen } from '@/core/widgets/Screen';
-import { useToast } from '@/core/widgets/toast';
+import { LazyPlainPage } from '@/core/widgets/lazyScreen';
+import { ChatBubbleIcon, EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIcons';
+import { TextField } from '@/core/widgets/TextField';
+import { toast } from '@/core/widgets/toast';
 import logo from '/assets/images/mizbar_logo_light.png';
 import './auth.css';
 
-/** The first screen of every run: e-mail and password, then the signed-in shell. */
+/**
+ * The first screen of every run: e-mail and password, then the signed-in shell. It is built on plain
+ * elements so that it is ready as soon as the page is; Ionic arrives with the screens after it.
+ */
 export function LoginScreen() {
   const nav = useNavigator();
   const session = useSessionScreens();
-  const toast = useToast();
   const isShown = useShown();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -27,7 +29,7 @@ export function LoginScreen() {
     setBusy(true);
     try {
       await ApiClient.instance.login(trimmedEmail, password);
-      if (isShown()) await nav.replace(session.signedIn());
+      if (isShown()) nav.replace(session.signedIn());
     } catch (e) {
       if (!isShown()) return;
       setBusy(false);
@@ -36,7 +38,7 @@ export function LoginScreen() {
   };
 
   return (
-    <Screen title="تسجيل الدخول" bare contentClass="auth-page">
+    <main className="auth-page">
       <form
         className="auth-column"
         onSubmit={(e) => {
@@ -46,56 +48,46 @@ export function LoginScreen() {
       >
         <img src={logo} alt="مزبار" className="auth-logo" height={80} />
         <h1 className="auth-title">تسجيل الدخول</h1>
-        <IonInput
+        <TextField
           label="البريد الإلكتروني"
-          labelPlacement="floating"
-          fill="outline"
           type="email"
-          inputmode="email"
-          autocomplete="email"
-          className="ltr-field"
+          autoComplete="email"
+          icon={<EnvelopeIcon />}
           value={email}
-          onIonInput={(e) => setEmail(e.detail.value ?? '')}
-        >
-          <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
-        </IonInput>
-        <IonInput
+          onChange={setEmail}
+        />
+        <TextField
           label="كلمة المرور"
-          labelPlacement="floating"
-          fill="outline"
           type="password"
-          autocomplete="current-password"
-          autocapitalize="off"
-          spellcheck={false}
+          autoComplete="current-password"
+          icon={<PadlockIcon />}
           value={password}
-          onIonInput={(e) => setPassword(e.detail.value ?? '')}
-        >
-          <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
-        </IonInput>
+          onChange={setPassword}
+        />
         <BusyButton label="دخول" busy={busy} />
-        <IonButton
-          fill="clear"
+        <button
+          type="button"
           className="text-button"
-          onClick={() => void nav.push(<PlainPage title="استعادة كلمة المرور" />)}
+          onClick={() => void nav.push(<LazyPlainPage title="استعادة كلمة المرور" />)}
         >
           نسيت كلمة المرور؟
-        </IonButton>
-        <IonButton
-          fill="clear"
+        </button>
+        <button
+          type="button"
           className="text-button"
-          onClick={() => void nav.push(<PlainPage title="إنشاء حساب جديد" />)}
+          onClick={() => void nav.push(<LazyPlainPage title="إنشاء حساب جديد" />)}
         >
           إنشاء حساب جديد
-        </IonButton>
-        <IonButton
-          fill="clear"
+        </button>
+        <button
+          type="button"
           className="text-button"
-          onClick={() => void nav.push(<PlainPage title="المساعد القانوني" />)}
+          onClick={() => void nav.push(<LazyPlainPage title="المساعد القانوني" />)}
         >
-          <IonIcon slot="start" icon={chatbubbleOutline} className="icon-18" aria-hidden="true" />
+          <ChatBubbleIcon />
           جرّب المساعد القانوني بدون حساب
-        </IonButton>
+        </button>
       </form>
-    </Screen>
+    </main>
   );
 }

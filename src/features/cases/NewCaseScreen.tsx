@@ -1,4 +1,3 @@
-import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import { useState } from 'react';
 import { ApiClient } from '@/core/api/apiClient';
 import { useRoute } from '@/core/navigation/navigator';
@@ -6,7 +5,9 @@ import { failureText } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { caseTypeLabels } from '@/core/utils/arFormat';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { Screen } from '@/core/widgets/Screen';
+import { TextField } from '@/core/widgets/TextField';
 import { newCaseBody, type NewCaseFields } from './caseRecord';
 import './cases.css';
 
@@ -21,9 +22,9 @@ const EMPTY: NewCaseFields = {
   description: '',
 };
 
-type TextField = Exclude<keyof NewCaseFields, 'caseType'>;
+type TextKey = Exclude<keyof NewCaseFields, 'caseType'>;
 
-const LINES: readonly { field: TextField; label: string; phone?: boolean }[] = [
+const LINES: readonly { field: TextKey; label: string; phone?: boolean }[] = [
   { field: 'clientName', label: 'اسم الموكل' },
   { field: 'clientPhone', label: 'هاتف الموكل', phone: true },
   { field: 'opponentName', label: 'اسم الخصم' },
@@ -38,8 +39,7 @@ export function NewCaseScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const set = (field: keyof NewCaseFields) => (value: string | null | undefined) =>
-    setFields((f) => ({ ...f, [field]: value ?? '' }));
+  const set = (field: keyof NewCaseFields) => (value: string) => setFields((f) => ({ ...f, [field]: value }));
 
   const submit = async () => {
     if (!fields.title.trim()) {
@@ -58,15 +58,13 @@ export function NewCaseScreen() {
     }
   };
 
-  const input = (field: TextField, label: string, phone = false) => (
-    <IonInput
+  const input = (field: TextKey, label: string, phone = false) => (
+    <TextField
       key={field}
       label={label}
-      labelPlacement="floating"
-      fill="outline"
+      type={phone ? 'tel' : 'text'}
       value={fields[field]}
-      onIonInput={(e) => set(field)(e.detail.value)}
-      {...(phone ? { type: 'tel' as const, inputmode: 'tel' as const, className: 'ltr-field' } : {})}
+      onChange={set(field)}
     />
   );
 
@@ -101,14 +99,7 @@ export function NewCaseScreen() {
           ))}
         </IonSelect>
         {LINES.map(({ field, label, phone }) => input(field, label, phone))}
-        <IonTextarea
-          label="وصف مختصر"
-          labelPlacement="floating"
-          fill="outline"
-          rows={3}
-          value={fields.description}
-          onIonInput={(e) => set('description')(e.detail.value)}
-        />
+        <TextField label="وصف مختصر" rows={3} value={fields.description} onChange={set('description')} />
         <BusyButton label="إنشاء القضية" busy={submitting} />
       </form>
     </Screen>

@@ -1,0 +1,71 @@
+import { useId, type ReactNode } from 'react';
+import './fields.css';
+
+export interface TextFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: 'text' | 'email' | 'password' | 'tel' | 'url';
+  /** Several lines, for descriptions and notes. */
+  rows?: number;
+  /** An icon at the start of the field. */
+  icon?: ReactNode;
+  autoComplete?: string;
+  disabled?: boolean;
+}
+
+// E-mail addresses, telephone numbers and web addresses read left to right inside the RTL layout.
+const LEFT_TO_RIGHT = new Set(['email', 'tel', 'url']);
+const INPUT_MODE = { email: 'email', tel: 'tel', url: 'url' } as const;
+
+/**
+ * The app's text field: Material's outlined field with a floating label, on native inputs, light
+ * enough for the first screen and the same on every screen.
+ */
+export function TextField({
+  label,
+  value,
+  onChange,
+  type = 'text',
+  rows,
+  icon,
+  autoComplete,
+  disabled,
+}: TextFieldProps) {
+  const id = useId();
+  const common = {
+    id,
+    className: 'text-field-input',
+    value,
+    disabled,
+    // An empty placeholder lets the label rest inside the field until there is text (CSS :placeholder-shown).
+    placeholder: ' ',
+    dir: LEFT_TO_RIGHT.has(type) ? 'ltr' : undefined,
+    onChange: (event: { target: { value: string } }) => onChange(event.target.value),
+  };
+  return (
+    <div className={`text-field${icon ? ' text-field-with-icon' : ''}${rows ? ' text-field-multiline' : ''}`}>
+      {icon && (
+        <span className="text-field-icon" aria-hidden="true">
+          {icon}
+        </span>
+      )}
+      {rows ? (
+        <textarea {...common} rows={rows} />
+      ) : (
+        <input
+          {...common}
+          type={type}
+          inputMode={type === 'text' || type === 'password' ? undefined : INPUT_MODE[type]}
+          autoComplete={autoComplete}
+          autoCorrect="off"
+          autoCapitalize={type === 'text' ? undefined : 'off'}
+          spellCheck={type === 'text' ? undefined : false}
+        />
+      )}
+      <label htmlFor={id} className="text-field-label">
+        {label}
+      </label>
+    </div>
+  );
+}
