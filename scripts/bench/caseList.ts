@@ -144,6 +144,8 @@ function caseListRun(
     await page.evaluate('window.__mizbarBench.watchCards()');
     await service.release();
     const paintedAt = await awaitProbe(page, 'cardsPaintedAt');
+    // Both answers' timings arrive in one batch soon after; the earlier of the two is kept.
+    await awaitProbe(page, 'casesAnsweredAt');
     const answeredAt = await probeNumber(page, 'casesAnsweredAt');
     const inDocumentAt = await probeNumber(page, 'firstCardAt');
     const cards = await page.evaluate('window.__mizbarBench.cardCount()');

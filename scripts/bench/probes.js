@@ -14,11 +14,12 @@
 
   // Waiters are told when a time is recorded, so waiting costs the page nothing (no polling task).
   const waiters = new Map();
-  const stamp = (name) => {
-    bench[name] = performance.now();
+  const record = (name, time) => {
+    bench[name] = time;
     for (const resolve of waiters.get(name) ?? []) resolve(bench[name]);
     waiters.delete(name);
   };
+  const stamp = (name) => record(name, performance.now());
 
   /**
    * Resolves with the time recorded under `name` once there is one. The bench awaits this rather than
@@ -65,32 +66,18 @@
   };
   requestAnimationFrame(pollSignIn);
 
-  // Stamps the first answer to GET /cases (the home tab and the case list each ask for it; the bench
-  // releases both together). The app looks fetch up at call time, so wrapping it here is enough.
-  const isCaseList = (input) => {
-    const address =
-      typeof input === 'string'
-        ? input
-        : input instanceof URL
-          ? input.href
-          : input instanceof Request
-            ? input.url
-            : '';
-    return /\/api\/v1\/cases(\?|$)/.test(address);
-  };
-  const originalFetch = window.fetch;
-  window.fetch = function (input, init) {
-    const answer = originalFetch.call(this, input, init);
-    if (isCaseList(input)) {
-      answer.then(
-        () => {
-          if (bench.casesAnsweredAt === null) stamp('casesAnsweredAt');
-        },
-        () => undefined,
-      );
+  // Records when the first answer to GET /cases had fully arrived: its last byte, from resource
+  // timing (the home tab and the case list each ask for it; the bench releases both together). The
+  // body's transfer is the network's time, not the app's, so the clock starts once it is in.
+  const isCaseList = (address) => /\/api\/v1\/cases(\?|$)/.test(address);
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) {
+      if (!isCaseList(entry.name)) continue;
+      if (bench.casesAnsweredAt === null || entry.responseEnd < bench.casesAnsweredAt) {
+        record('casesAnsweredAt', entry.responseEnd);
+      }
     }
-    return answer;
-  };
+  }).observe({ type: 'resource', buffered: true });
 
   /** Watches for the first case card of the cases tab, then waits two frames so it has been painted. */
   bench.watchCards = () => {

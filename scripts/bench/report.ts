@@ -79,7 +79,7 @@ export function caseListRows(small: CaseListTimes, large: CaseListTimes): Row[] 
     measurement: `Case list, ${t.size.toLocaleString('en')} cases`,
     value: ms(t.medianMs),
     goal: '—',
-    note: `/cases answer → first card painted, median of ${t.runs} (in the DOM at ${ms(t.medianDomMs)}); ${t.medianCards} cards drawn`,
+    note: `/cases answer in (last byte) → first card painted, median of ${t.runs} (in the DOM at ${ms(t.medianDomMs)}); ${t.medianCards} cards drawn`,
   });
   return [
     sizeRow(small),

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -8,14 +8,26 @@ export interface VirtualListProps<T> {
   /** A close guess of a row's height in pixels; rows are measured once drawn. */
   estimateSize: number;
   renderItem: (item: T, index: number) => ReactNode;
+  /** Space above the first row and below the last, in pixels. */
+  paddingStart?: number;
+  paddingEnd?: number;
   className?: string;
 }
 
 /**
  * A list that draws only the rows on screen (and a few beyond), inside the enclosing scrolling body,
- * so a firm with thousands of records opens and scrolls as quickly as one with fifty.
+ * so a firm with thousands of records opens and scrolls as quickly as one with fifty. It must be the
+ * first thing in that body: row positions are counted from its top.
  */
-export function VirtualList<T>({ items, itemKey, estimateSize, renderItem, className }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  items,
+  itemKey,
+  estimateSize,
+  renderItem,
+  paddingStart = 0,
+  paddingEnd = 0,
+  className,
+}: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
 
@@ -29,16 +41,25 @@ export function VirtualList<T>({ items, itemKey, estimateSize, renderItem, class
     };
   }, []);
 
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => estimateSize,
-    getItemKey: (index) => {
+  // Stable between renders: the virtualizer recomputes every row's position whenever these change.
+  const getItemKey = useCallback(
+    (index: number) => {
       const item = items[index];
       return item === undefined ? index : itemKey(item, index);
     },
+    [items, itemKey],
+  );
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement,
+    estimateSize: estimate,
+    getItemKey,
     overscan: 6,
-    scrollMargin: listRef.current?.offsetTop ?? 0,
+    paddingStart,
+    paddingEnd,
   });
 
   return (
@@ -60,7 +81,7 @@ export function VirtualList<T>({ items, itemKey, estimateSize, renderItem, class
               top: 0,
               insetInlineStart: 0,
               width: '100%',
-              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+              transform: `translateY(${row.start}px)`,
             }}
           >
             {renderItem(item, row.index)}

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, folderOpenOutline } from 'ionicons/icons';
 import { ApiClient } from '@/core/api/apiClient';
-import { int, records } from '@/core/api/jsonRecord';
+import { int, records, type JsonRecord } from '@/core/api/jsonRecord';
 import { useNavigator } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { LoadBody } from '@/core/widgets/LoadBody';
@@ -13,6 +13,8 @@ import { VirtualList } from '@/core/widgets/VirtualList';
 import { CaseCard } from './CaseCard';
 import { NewCaseScreen } from './NewCaseScreen';
 import './cases.css';
+
+const caseKey = (record: JsonRecord, index: number) => int(record, 'id') ?? `row-${index}`;
 
 const loadCases = async () => records(await ApiClient.instance.get('/cases'), 'cases');
 
@@ -44,7 +46,9 @@ export function CaseListScreen() {
                 className="case-list"
                 items={list}
                 estimateSize={150}
-                itemKey={(record, index) => int(record, 'id') ?? `row-${index}`}
+                itemKey={caseKey}
+                paddingStart={8}
+                paddingEnd={96}
                 renderItem={(record) => <CaseCard record={record} onChanged={() => void cases.reload()} />}
               />
             )}
