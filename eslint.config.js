@@ -4,10 +4,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Taken from '@ionic/react', these would ship in the first download: the app has lighter routes.
+// Taken from '@ionic/react', these would ship in the first download: the app has lighter routes
+// (and one text field, TextField, for every screen).
 const LATER_IONIC = {
   name: '@ionic/react',
   importNames: [
+    'IonInput',
     'IonSelect',
     'IonSelectOption',
     'IonTextarea',
@@ -19,7 +21,7 @@ const LATER_IONIC = {
   ],
   allowTypeImports: true,
   message:
-    'Use "@/core/widgets/laterIonic", toast() or confirmDialog(): they load after sign-in or on first use.',
+    'Use TextField for text, "@/core/widgets/laterIonic" for the rest, toast() or confirmDialog(): they load after sign-in or on first use.',
 };
 
 const CORE_BOUNDARY = [
@@ -50,7 +52,7 @@ const FIRST_PATH = [
   'src/core/api/**',
   'src/core/state/**',
   'src/core/config.ts',
-  'src/core/widgets/{TextField,BusyButton,lineIcons,lazyScreen,toast,dialogs,overlays}.{ts,tsx}',
+  'src/core/widgets/{Form,TextField,BusyButton,lineIcons,lazyScreen,toast,dialogs,overlays}.{ts,tsx}',
   'src/features/auth/LoginScreen.tsx',
 ];
 const NO_IONIC = [

@@ -1,5 +1,12 @@
 import { defineConfig } from '@playwright/test';
-import { API_BASE_URL, APP_PORT, APP_URL, SERVICE_PORT, chromiumPath } from './e2e/support/env';
+import {
+  API_BASE_URL,
+  APP_PORT,
+  APP_URL,
+  CHROMIUM_ARGS,
+  SERVICE_PORT,
+  chromiumPath,
+} from './e2e/support/env';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,12 +24,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
   },

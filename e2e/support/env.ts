@@ -8,6 +8,14 @@ export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
 export const API_BASE_URL = `${SERVICE_URL}/api/v1`;
 
+/** This machine's network is closed: Chromium must not try its background connections. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
 /** The browser is never downloaded: it comes from CHROMIUM_PATH or from the PATH. */
 export function chromiumPath(): string {
   const fromSetting = process.env.CHROMIUM_PATH;

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from '../../e2e/support/env';
+import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/env';
 
 const PROBES = fileURLToPath(new URL('./probes.js', import.meta.url));
 
@@ -9,12 +9,7 @@ export const STEP_TIMEOUT_MS = 15_000;
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

@@ -1,15 +1,23 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ApiClient } from '@/core/api/apiClient';
 import { useNavigator, useSessionScreens } from '@/core/navigation/navigator';
 import { failureText } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { Form } from '@/core/widgets/Form';
 import { LazyPlainPage } from '@/core/widgets/lazyScreen';
 import { ChatBubbleIcon, EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIcons';
 import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
 import logo from '/assets/images/mizbar_logo_light.png';
 import './auth.css';
+
+// Recovery, registration and the guest assistant arrive with their own work; until then, titled pages.
+const LINKS: readonly { label: string; title: string; icon?: ReactNode }[] = [
+  { label: 'نسيت كلمة المرور؟', title: 'استعادة كلمة المرور' },
+  { label: 'إنشاء حساب جديد', title: 'إنشاء حساب جديد' },
+  { label: 'جرّب المساعد القانوني بدون حساب', title: 'المساعد القانوني', icon: <ChatBubbleIcon /> },
+];
 
 /**
  * The first screen of every run: e-mail and password, then the signed-in shell. It is built on plain
@@ -39,13 +47,7 @@ export function LoginScreen() {
 
   return (
     <main className="auth-page">
-      <form
-        className="auth-column"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void login();
-        }}
-      >
+      <Form className="auth-column" onSubmit={login}>
         <img src={logo} alt="مزبار" className="auth-logo" height={80} />
         <h1 className="auth-title">تسجيل الدخول</h1>
         <TextField
@@ -65,29 +67,18 @@ export function LoginScreen() {
           onChange={setPassword}
         />
         <BusyButton label="دخول" busy={busy} />
-        <button
-          type="button"
-          className="text-button"
-          onClick={() => void nav.push(<LazyPlainPage title="استعادة كلمة المرور" />)}
-        >
-          نسيت كلمة المرور؟
-        </button>
-        <button
-          type="button"
-          className="text-button"
-          onClick={() => void nav.push(<LazyPlainPage title="إنشاء حساب جديد" />)}
-        >
-          إنشاء حساب جديد
-        </button>
-        <button
-          type="button"
-          className="text-button"
-          onClick={() => void nav.push(<LazyPlainPage title="المساعد القانوني" />)}
-        >
-          <ChatBubbleIcon />
-          جرّب المساعد القانوني بدون حساب
-        </button>
-      </form>
+        {LINKS.map(({ label, title, icon }) => (
+          <button
+            key={label}
+            type="button"
+            className="text-button"
+            onClick={() => void nav.push(<LazyPlainPage title={title} />)}
+          >
+            {icon}
+            {label}
+          </button>
+        ))}
+      </Form>
     </main>
   );
 }

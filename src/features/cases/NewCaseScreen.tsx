@@ -5,6 +5,7 @@ import { failureText } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { caseTypeLabels } from '@/core/utils/arFormat';
 import { BusyButton } from '@/core/widgets/BusyButton';
+import { Form } from '@/core/widgets/Form';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { Screen } from '@/core/widgets/Screen';
 import { TextField } from '@/core/widgets/TextField';
@@ -70,13 +71,7 @@ export function NewCaseScreen() {
 
   return (
     <Screen title="قضية جديدة">
-      <form
-        className="form-column"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submit();
-        }}
-      >
+      <Form className="form-column" onSubmit={submit}>
         {error !== null && (
           <p className="form-error" role="alert">
             {error}
@@ -101,7 +96,7 @@ export function NewCaseScreen() {
         {LINES.map(({ field, label, phone }) => input(field, label, phone))}
         <TextField label="وصف مختصر" rows={3} value={fields.description} onChange={set('description')} />
         <BusyButton label="إنشاء القضية" busy={submitting} />
-      </form>
+      </Form>
     </Screen>
   );
 }
