@@ -178,3 +178,20 @@ test.describe('new case form', () => {
     await expect(form.submit).toBeEnabled();
   });
 });
+
+test('the back control closes an open drop-down before the form under it', async ({ page }) => {
+  const { shell } = await signIn(page);
+  await shell.open('القضايا');
+  await caseList(page).newCase.click();
+  const form = newCaseForm(page);
+  await page.locator('ion-select', { hasText: 'نوع القضية' }).click();
+  await expect(page.getByRole('radio', { name: 'تجاري' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('radio', { name: 'تجاري' })).toHaveCount(0);
+  await expect(form.submit).toBeVisible();
+
+  await page.goBack();
+  await expect(form.submit).toHaveCount(0);
+  await expect(caseList(page).cards).toHaveCount(1);
+});

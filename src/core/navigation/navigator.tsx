@@ -145,8 +145,18 @@ class StackController implements Navigator {
   /** The browser moved back one entry: by the user, or by one of our own pops or resets. */
   onPopState(): void {
     const next = this.afterHistoryMove.shift();
-    if (next) next();
-    else this.popNow();
+    if (next) {
+      next();
+      return;
+    }
+    const dialog = topDialog();
+    if (dialog && this.pages.length > 1) {
+      // The back button closes the dialog, not the screen under it: the screen keeps its entry.
+      void dialog.dismiss();
+      history.pushState({ mizbarDepth: this.pages.length }, '');
+      return;
+    }
+    this.popNow();
   }
 
   private popTop(): void {

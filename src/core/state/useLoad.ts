@@ -8,8 +8,6 @@ export interface LoadState<T> {
   readonly error: string | undefined;
   /** Runs the load again. A reload never clears what is shown: the new answer replaces it. */
   readonly reload: () => Promise<void>;
-  /** Replaces the shown data without a request, e.g. an optimistic change. */
-  readonly setData: (data: T) => void;
 }
 
 /**
@@ -36,13 +34,11 @@ export function useLoad<T>(load: () => Promise<T>): LoadState<T> {
     }
   }, [isShown]);
 
-  const setData = useCallback((data: T) => setState((s) => ({ ...s, data })), []);
-
   useEffect(() => {
     void reload();
   }, [reload]);
 
-  return { ...state, reload, setData };
+  return { ...state, reload };
 }
 
 /** Screens show every failure by its text form. */
