@@ -28,21 +28,20 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: [
-    {
-      // The demo service, with answers that do not pause so flows stay quick.
-      command: `npx tsx service/main.ts`,
-      env: { PORT: String(SERVICE_PORT), AI_DELAY_MS: '0', DOCUMENT_ANALYSIS_MS: '1500' },
-      url: `${API_BASE_URL.replace('/api/v1', '')}/api/v1/auth/otp-channels`,
-      reuseExistingServer: false,
-      stdout: 'ignore',
+  // The app and the demo service exactly as `npm start` runs them, on the test run's own ports. Tests
+  // that script the service's answers route the page's requests before they reach it.
+  webServer: {
+    command: 'node scripts/start.mjs',
+    env: {
+      PORT: String(SERVICE_PORT),
+      APP_PORT: String(APP_PORT),
+      VITE_PRIVACY_URL: 'https://mizbar.kw/privacy',
+      AI_DELAY_MS: '0',
+      DOCUMENT_ANALYSIS_MS: '1500',
     },
-    {
-      command: `npx vite build --logLevel error && npx vite preview --port ${APP_PORT}`,
-      env: { VITE_API_BASE_URL: API_BASE_URL, VITE_PRIVACY_URL: 'https://mizbar.kw/privacy' },
-      url: APP_URL,
-      reuseExistingServer: false,
-      timeout: 120_000,
-    },
-  ],
+    url: APP_URL,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: 'ignore',
+  },
 });
