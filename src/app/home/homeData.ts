@@ -11,17 +11,22 @@ export interface HomeData {
 }
 
 /**
- * The five requests at once. A failed drafts request counts as no drafts; any other failure fails
- * the whole load, so the tab keeps what it showed.
+ * The five requests at once, and every one of them finished before anything is decided. A failed
+ * drafts request counts as no drafts; any other failure fails the whole load, so the tab keeps what
+ * it showed.
  */
 export async function loadHome(api: ApiClient = ApiClient.instance): Promise<HomeData> {
-  const [profile, cases, upcoming, today, drafts] = await Promise.all([
+  const settled = await Promise.allSettled([
     api.get('/profile'),
     api.get('/cases'),
     api.get('/hearings/upcoming?days=30'),
     api.get('/hearings/today'),
     api.get('/drafts').catch((): JsonRecord => ({ drafts: [] })),
   ]);
+  const [profile, cases, upcoming, today, drafts] = settled.map((outcome) => {
+    if (outcome.status === 'rejected') throw outcome.reason;
+    return outcome.value;
+  }) as [JsonRecord, JsonRecord, JsonRecord, JsonRecord, JsonRecord];
   return {
     userName: textOrNull(profile, 'name_ar') ?? textOrNull(profile, 'name') ?? '',
     casesCount: records(cases, 'cases').length,

@@ -73,6 +73,10 @@ interface Page {
   readonly route: Route;
   readonly entry: { result: unknown; settle: () => void };
   motion: Motion;
+  /** The screen asked to close; the browser's history has yet to move. */
+  closing?: boolean;
+  /** What had the focus when this page was pushed; it gets it back when the page closes. */
+  returnFocus?: Element | null;
 }
 
 // The durations of the page transitions in navigator.css.
@@ -81,24 +85,36 @@ const LEAVE_MS = 200;
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
 
-/** Open Ionic dialogs and sheets take the back control before the screen under them. */
-function topDialog(): (HTMLElement & { dismiss(): Promise<boolean> }) | null {
-  const open = document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(
-    'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-picker',
+interface Dismissible extends HTMLElement {
+  dismiss(): Promise<boolean>;
+}
+
+/** An open Ionic dialog or sheet takes the back control before the screen under it. */
+function openDialog(): Dismissible | null {
+  const open = document.querySelectorAll<Dismissible>(
+    ':is(ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-loading):not(.overlay-hidden)',
   );
   return open.item(open.length - 1);
+}
+
+/** How deep the stack was when the browser made this history entry current (1 for the app's own). */
+function depthOf(state: unknown): number {
+  const depth = (state as { mizbarDepth?: unknown } | null)?.mizbarDepth;
+  return typeof depth === 'number' && depth >= 1 ? depth : 1;
 }
 
 /**
  * The one navigation stack. Every screen stays mounted while it lies below others, so its state and
  * scroll survive; only the top one is painted and reachable. In a browser each pushed screen also
- * owns a history entry, so the browser's back button is the phone's back control: pops started by
- * the app move history first and let the popstate that follows do the navigation.
+ * owns a history entry that records the stack's depth, so the browser's back button (or a jump back
+ * several entries) is the phone's back control; pops the app starts move history first and let the
+ * popstate that follows do the navigation, so the two never drift apart.
  */
 class StackController implements Navigator {
   private pages: Page[] = [];
   private nextKey = 0;
-  private readonly afterHistoryMove: (() => void)[] = [];
+  private pendingReset: ReactElement | null = null;
+  private ownBackMoves = 0;
   private render: Dispatch<SetStateAction<readonly Page[]>> = () => undefined;
 
   constructor(root: ReactElement) {
@@ -107,80 +123,110 @@ class StackController implements Navigator {
 
   attach(render: Dispatch<SetStateAction<readonly Page[]>>): readonly Page[] {
     this.render = render;
+    if (!isNative()) history.replaceState({ ...(history.state as object | null), mizbarDepth: 1 }, '');
     return this.pages;
   }
 
   push<R>(screen: ReactElement): Promise<R | undefined> {
     const { page, done } = this.page(screen, true, 'entering');
+    page.returnFocus = document.activeElement;
     this.update([...this.pages, page]);
-    if (!isNative()) history.pushState({ mizbarDepth: this.pages.length }, '');
+    if (!isNative()) history.pushState({ mizbarDepth: this.depth() }, '');
     setTimeout(() => this.settleMotion(page), ENTER_MS);
     return done as Promise<R | undefined>;
   }
 
   replace(screen: ReactElement): void {
-    const below = this.pages.slice(0, -1);
+    const below = this.live().slice(0, -1);
     this.update([...below, this.page(screen, below.length > 0, 'still').page]);
   }
 
   resetTo(screen: ReactElement): void {
-    const steps = this.pages.length - 1;
-    const reset = () => this.update([this.page(screen, false, 'still').page]);
+    const steps = this.depth() - 1;
     if (isNative() || steps === 0) {
-      reset();
+      this.update([this.page(screen, false, 'still').page]);
       return;
     }
-    this.afterHistoryMove.push(reset);
+    this.pendingReset = screen;
     history.go(-steps);
   }
 
   back(): void {
-    const dialog = topDialog();
+    const dialog = openDialog();
     if (dialog) void dialog.dismiss();
-    else if (this.pages.length > 1) this.popTop();
+    else if (this.depth() > 1) this.popTop();
     else if (isNative()) void App.exitApp();
     else history.back();
   }
 
-  /** The browser moved back one entry: by the user, or by one of our own pops or resets. */
-  onPopState(): void {
-    const next = this.afterHistoryMove.shift();
-    if (next) {
-      next();
+  /** The browser moved to another entry: back by the user, one of our own pops or resets, or forward. */
+  onPopState(state: unknown): void {
+    const target = depthOf(state);
+    if (this.pendingReset && target === 1) {
+      const screen = this.pendingReset;
+      this.pendingReset = null;
+      this.update([this.page(screen, false, 'still').page]);
       return;
     }
-    const dialog = topDialog();
-    if (dialog && this.pages.length > 1) {
+    const depth = this.depth();
+    // Forward leads to screens that have been closed: step back to where the stack is.
+    if (target > depth) history.go(depth - target);
+    if (target >= depth) return;
+    const own = this.ownBackMoves > 0;
+    if (own) this.ownBackMoves -= 1;
+    const dialog = openDialog();
+    if (!own && dialog && target === depth - 1) {
       // The back button closes the dialog, not the screen under it: the screen keeps its entry.
       void dialog.dismiss();
-      history.pushState({ mizbarDepth: this.pages.length }, '');
+      history.pushState({ mizbarDepth: depth }, '');
       return;
     }
-    this.popNow();
+    this.popPages(depth - target);
+  }
+
+  private depth(): number {
+    return this.live().length;
+  }
+
+  /** The pages that are not on their way out. */
+  private live(): Page[] {
+    return this.pages.filter((p) => p.motion !== 'leaving');
   }
 
   private popTop(): void {
-    if (this.pages.length <= 1) return;
+    if (this.depth() <= 1) return;
     if (isNative()) {
-      this.popNow();
+      this.popPages(1);
       return;
     }
-    this.afterHistoryMove.push(() => this.popNow());
+    this.ownBackMoves += 1;
     history.back();
   }
 
-  private popNow(): void {
-    const top = this.pages.at(-1);
-    if (!top || this.pages.length <= 1 || top.motion === 'leaving') return;
-    top.motion = 'leaving';
+  private popPages(count: number): void {
+    const closing = this.live().slice(-count);
+    const lowest = closing[0];
+    if (!lowest || this.depth() - closing.length < 1) return;
+    for (const page of closing) page.motion = 'leaving';
     this.update([...this.pages]);
-    setTimeout(() => this.update(this.pages.filter((p) => p !== top)), LEAVE_MS);
+    setTimeout(() => {
+      this.update(this.pages.filter((p) => !closing.includes(p)));
+      if (lowest.returnFocus instanceof HTMLElement && lowest.returnFocus.isConnected) {
+        lowest.returnFocus.focus({ preventScroll: true });
+      }
+    }, LEAVE_MS);
   }
 
+  /** Once a pushed screen has arrived, its title takes the focus, so a screen reader announces it. */
   private settleMotion(page: Page): void {
     if (page.motion !== 'entering') return;
     page.motion = 'still';
     this.update([...this.pages]);
+    const title = document.querySelector<HTMLElement>(`[data-page="${page.key}"] :is(h1, [role='heading'])`);
+    if (title) {
+      title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+    }
   }
 
   private update(pages: Page[]): void {
@@ -199,11 +245,15 @@ class StackController implements Navigator {
     const route: Route = {
       canGoBack,
       pop: (result?: unknown) => {
+        // Only the top screen closes itself, once: a second tap while it is leaving changes nothing.
+        if (page.closing || page.motion === 'leaving' || this.live().at(-1) !== page) return;
+        page.closing = true;
         entry.result = result;
-        if (this.pages.at(-1)?.entry === entry) this.popTop();
+        this.popTop();
       },
     };
-    return { page: { key: this.nextKey++, screen, route, entry, motion }, done };
+    const page: Page = { key: this.nextKey++, screen, route, entry, motion };
+    return { page, done };
   }
 }
 
@@ -223,20 +273,21 @@ export function NavigatorRoot({ root }: { root: ReactElement }) {
       const listener = App.addListener('backButton', () => stack.back());
       return () => void listener.then((l) => l.remove());
     }
-    const onPopState = () => stack.onPopState();
+    const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   }, [stack]);
 
-  const top = pages.length - 1;
-  // The page below the top stays painted while the top one slides in or out over it.
-  const uncovered = pages[top]?.motion === 'still' ? top : top - 1;
+  const top = pages.findLastIndex((p) => p.motion !== 'leaving');
+  // Pages under the top are not painted, except the one an arriving page slides in over.
+  const firstPainted = pages[top]?.motion === 'entering' ? top - 1 : top;
   return (
     <NavigatorContext.Provider value={stack}>
       {pages.map((page, index) => (
         <div
           key={page.key}
-          className={`ion-page nav-page nav-page-${page.motion}${index < uncovered ? ' nav-page-covered' : ''}`}
+          data-page={page.key}
+          className={`ion-page nav-page nav-page-${page.motion}${index < firstPainted ? ' nav-page-covered' : ''}`}
           inert={index !== top}
         >
           <RouteScope page={page}>{page.screen}</RouteScope>

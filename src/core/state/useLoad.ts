@@ -26,6 +26,8 @@ export function useLoad<T>(load: () => Promise<T>): LoadState<T> {
   loader.current = load;
 
   const reload = useCallback(async () => {
+    // A closed screen sends nothing more, e.g. when its opener's result arrives after sign-out.
+    if (!isShown()) return;
     try {
       const data = await loader.current();
       if (isShown()) setState({ data, error: undefined });

@@ -1,21 +1,55 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import './fields.css';
+
+/** Shows `fallback` with a way to try again when loading a screen's code failed (offline, or a new release). */
+class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="screen-loading screen-load-failed" role="alert">
+        <p>تعذر تحميل الشاشة. تحقق من اتصالك بالإنترنت وحاول مرة أخرى.</p>
+        <button type="button" className="text-button" onClick={this.props.onRetry}>
+          إعادة المحاولة
+        </button>
+      </div>
+    );
+  }
+}
 
 /**
  * A screen whose code is fetched when it is first opened. Ionic is set up before the screen module
- * runs, and a screen that is still loading shows an empty page of the app's background.
+ * runs; while the code arrives the page shows the app's background, and a failed fetch can be retried.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
-  const Lazy = lazy(async () => {
-    await import('./ionic');
-    return load();
-  });
+  const make = () =>
+    lazy(async () => {
+      await import('./ionic');
+      return load();
+    });
+  let Lazy = make();
   return function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
     return (
-      <Suspense fallback={<div className="screen-loading" />}>
-        <Lazy {...props} />
-      </Suspense>
+      <LoadFailure
+        key={attempt}
+        onRetry={() => {
+          // A failed lazy component remembers its failure: the retry needs a fresh one.
+          Lazy = make();
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={<div className="screen-loading" />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailure>
     );
   };
 }

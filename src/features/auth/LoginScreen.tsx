@@ -37,7 +37,8 @@ export function LoginScreen() {
     setBusy(true);
     try {
       await ApiClient.instance.login(trimmedEmail, password);
-      if (isShown()) nav.replace(session.signedIn());
+      // The shell is left alone on the stack, also when another screen was opened meanwhile.
+      if (isShown()) nav.resetTo(session.signedIn());
     } catch (e) {
       if (!isShown()) return;
       setBusy(false);

@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { LoginPage, Shell } from './support/pages';
+import { ScriptedService } from './support/scriptedService';
+import { scriptFirm, signIn } from './support/scenarios';
+
+// The back control, in a browser, is the browser's own back button: stack and history stay in step.
+test.describe('navigation', () => {
+  test('a double tap on the back arrow closes one screen only', async ({ page }) => {
+    const { shell } = await signIn(page);
+    await shell.current('الرئيسية').getByRole('button', { name: 'الحساب' }).click();
+    const back = page.getByRole('button', { name: 'رجوع' });
+    await back.dblclick();
+
+    await expect(shell.tab('الرئيسية')).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(page.url()).not.toBe('about:blank');
+    await expect(page.getByRole('heading', { name: 'الحساب' })).toHaveCount(0);
+  });
+
+  test('the forward button does not bring a closed screen back', async ({ page }) => {
+    const { shell } = await signIn(page);
+    const home = shell.current('الرئيسية');
+    await home.getByRole('button', { name: 'الحساب' }).click();
+    await expect(page.getByRole('heading', { name: 'الحساب' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'الحساب' })).toHaveCount(0);
+
+    await page.goForward();
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('heading', { name: 'الحساب' })).toHaveCount(0);
+    await expect(shell.tab('الرئيسية')).toBeVisible();
+
+    // The stack still works as before.
+    await home.getByRole('button', { name: 'الحساب' }).click();
+    await expect(page.getByRole('heading', { name: 'الحساب' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'الحساب' })).toHaveCount(0);
+  });
+
+  test('a sign-in that succeeds while another screen is open leaves the shell alone on the stack', async ({
+    page,
+  }) => {
+    const service = scriptFirm(await ScriptedService.start(page));
+    service.on('POST', '/auth/login', {
+      json: { tokens: { access_token: 'a', refresh_token: 'r' } },
+      delayMs: 600,
+    });
+    const login = await new LoginPage(page).open();
+    await login.email.fill('sara@firm.kw');
+    await login.password.fill('secret');
+    await login.submit.click();
+    await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
+    await expect(page.getByRole('heading', { name: 'إنشاء حساب جديد' })).toBeVisible();
+
+    const shell = new Shell(page);
+    await expect(shell.tab('الرئيسية')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'إنشاء حساب جديد' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+});
