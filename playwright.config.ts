@@ -1,12 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import {
-  API_BASE_URL,
-  APP_PORT,
-  APP_URL,
-  CHROMIUM_ARGS,
-  SERVICE_PORT,
-  chromiumPath,
-} from './e2e/support/env';
+import { APP_PORT, APP_URL, CHROMIUM_ARGS, SERVICE_PORT, chromiumPath } from './e2e/support/env';
 
 export default defineConfig({
   testDir: 'e2e',
