@@ -106,6 +106,8 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: ServiceContext
       .header('content-type', document.content_type)
       .header('content-disposition', contentDisposition(document.name))
       .header('cache-control', 'no-store')
+      // Uploaded bytes are served as the type they were filed under, never as whatever they resemble.
+      .header('x-content-type-options', 'nosniff')
       .send(Buffer.from(document.bytes));
   });
 
