@@ -60,3 +60,19 @@ test.describe('navigation', () => {
     expect(page.url()).toBe('about:blank');
   });
 });
+
+test('a screen whose code fails to arrive says so and can be retried', async ({ page }) => {
+  let offline = true;
+  await page.route('**/assets/MainShell-*.js', async (route) => {
+    if (offline) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  const service = scriptFirm(await ScriptedService.start(page));
+  await (await new LoginPage(page).open()).signIn('sara@firm.kw', 'secret');
+
+  await expect(page.getByRole('alert')).toContainText('تعذر تحميل الشاشة');
+  offline = false;
+  await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(new Shell(page).tab('الرئيسية')).toBeVisible();
+  await expect.poll(() => service.sent('GET', '/profile').length).toBe(1);
+});
