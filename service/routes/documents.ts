@@ -102,13 +102,15 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: ServiceContext
 
   api.get<{ Params: { id: string } }>('/documents/:id/file', async (request, reply) => {
     const document = ownDocument(ctx, request);
-    return reply
-      .header('content-type', document.content_type)
-      .header('content-disposition', contentDisposition(document.name))
-      .header('cache-control', 'no-store')
-      // Uploaded bytes are served as the type they were filed under, never as whatever they resemble.
-      .header('x-content-type-options', 'nosniff')
-      .send(Buffer.from(document.bytes));
+    return (
+      reply
+        .header('content-type', document.content_type)
+        .header('content-disposition', contentDisposition(document.name))
+        .header('cache-control', 'no-store')
+        // Uploaded bytes are served as the type they were filed under, never as whatever they resemble.
+        .header('x-content-type-options', 'nosniff')
+        .send(Buffer.from(document.bytes))
+    );
   });
 
   api.delete<{ Params: { id: string } }>('/documents/:id', (request) => {
