@@ -10,10 +10,25 @@ import type {
   NoteRecord,
   PartyRecord,
 } from './fixtures/index.ts';
+import { defaultReminders } from './fixtures/index.ts';
 
 /** A member with the secret the service keeps about them; `passwordHash` is null until one is set. */
 export interface Member extends MemberRecord {
   passwordHash: string | null;
+}
+
+/** What a new member brings: from registration (an admin who is signed in at once) or an invitation. */
+export interface NewMember {
+  firmId: number;
+  name: string;
+  nameAr: string;
+  email: string;
+  phone: string;
+  role: MemberRecord['role'];
+  /** The moment of the first sign-in, or null for an invitee who has yet to set a password. */
+  signedInAt: string | null;
+  passwordHash: string | null;
+  now: string;
 }
 
 /** An uploaded file; its text is readable from `textReadyAt` (epoch ms) when it has a text layer. */
@@ -72,6 +87,24 @@ export class Store {
   memberByEmail(email: string): Member | undefined {
     const wanted = email.trim().toLowerCase();
     return this.members.all().find((member) => member.email.toLowerCase() === wanted);
+  }
+  addMember(fields: NewMember): Member {
+    return this.members.insert((id) => ({
+      id,
+      firm_id: fields.firmId,
+      name: fields.name,
+      name_ar: fields.nameAr,
+      email: fields.email,
+      phone: fields.phone,
+      role: fields.role,
+      status: 'active',
+      has_logged_in: fields.signedInAt !== null,
+      created_at: fields.now,
+      last_login_at: fields.signedInAt,
+      uses_demo_password: false,
+      reminders: defaultReminders(),
+      passwordHash: fields.passwordHash,
+    }));
   }
 
   /** A case of `firmId`; another firm's case is as unknown as a missing one. */

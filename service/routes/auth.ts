@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, randomCode, verifyPassword } from '../auth.ts';
 import type { ServiceContext } from '../context.ts';
-import { defaultReminders } from '../fixtures/index.ts';
 import { Body, EMAIL_PATTERN, HttpError, badRequest } from '../http.ts';
 import type { Member } from '../store.ts';
 import { profileView } from '../views.ts';
@@ -78,22 +77,17 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ServiceContext): v
       created_at: now,
     }));
     const passwordHash = await hashPassword(password);
-    const member = store.members.insert((id) => ({
-      id,
-      firm_id: firm.id,
+    const member = store.addMember({
+      firmId: firm.id,
       name: body.text('name', 200) || name,
-      name_ar: name,
+      nameAr: name,
       email,
       phone: body.text('phone', 40),
       role: 'firm_admin',
-      status: 'active',
-      has_logged_in: true,
-      created_at: now,
-      last_login_at: now,
-      uses_demo_password: false,
-      reminders: defaultReminders(),
+      signedInAt: now,
       passwordHash,
-    }));
+      now,
+    });
     return signIn(member);
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
-import { assignableRoles, defaultReminders } from '../fixtures/index.ts';
+import { assignableRoles } from '../fixtures/index.ts';
 import { Body, EMAIL_PATTERN, HttpError, badRequest, notFound, parseId } from '../http.ts';
 import type { Member } from '../store.ts';
 import { memberView } from '../views.ts';
@@ -59,22 +59,17 @@ export function registerTeamRoutes(api: FastifyInstance, ctx: ServiceContext): v
     const role = body.code('role', assignableRoles, 'lawyer', text.badRole);
     if (store.memberByEmail(email)) throw new HttpError(409, text.emailTaken);
     const now = clock.now().toISOString();
-    const member = store.members.insert((id) => ({
-      id,
-      firm_id: self.firm_id,
+    const member = store.addMember({
+      firmId: self.firm_id,
       name: body.text('name', 200) || name,
-      name_ar: name,
+      nameAr: name,
       email,
       phone: '',
       role,
-      status: 'active',
-      has_logged_in: false,
-      created_at: now,
-      last_login_at: null,
-      uses_demo_password: false,
-      reminders: defaultReminders(),
+      signedInAt: null,
       passwordHash: null,
-    }));
+      now,
+    });
     return reply.code(201).send({ message_ar: text.invited(name, email), user: memberView(member) });
   });
 
