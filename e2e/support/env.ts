@@ -1,9 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/** Ports of the browser-test run: the built app's preview server and the demo service behind it. */
-export const APP_PORT = 4317;
-export const SERVICE_PORT = 8788;
+/**
+ * Ports of the browser-test run: the built app's preview server and the demo service behind it.
+ * Settings, so that two checkouts can run their browser tests side by side.
+ */
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4317);
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8788);
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
 export const API_BASE_URL = `${SERVICE_URL}/api/v1`;
