@@ -1,0 +1,66 @@
+import { bool, num, text, textOrNull, type JsonRecord } from '@/core/api/jsonRecord';
+import { arDate, expenseTypeLabels, labelOf, partyRoleLabels } from '@/core/utils/arFormat';
+import { partyTagOf } from './partyRefs';
+
+// What the firm records about a case besides its hearings: notes, parties and expenses, each read
+// once from the service's record into what its card shows.
+
+const DOT = ' · ';
+const joined = (parts: readonly string[]): string => parts.filter((part) => part !== '').join(DOT);
+const dateOf = (record: JsonRecord, key: string): string => {
+  const value = textOrNull(record, key);
+  return value === null ? '' : arDate(value);
+};
+
+export interface Note {
+  text: string;
+  /** The category the service attached and the date, as the card's small line shows them. */
+  meta: string;
+}
+
+export function parseNote(record: JsonRecord): Note {
+  return {
+    text: text(record, 'content_ar'),
+    meta: joined([text(record, 'ai_category'), dateOf(record, 'created_at')]),
+  };
+}
+
+export interface Party {
+  /** `internal_ref` as sent, null when missing: it blocks its tag for the next party. */
+  ref: string | null;
+  /** What the avatar shows. */
+  tag: string;
+  name: string;
+  /** The role's label, then the contact line when there is one. */
+  subtitle: string;
+}
+
+export function parseParty(record: JsonRecord): Party {
+  const ref = textOrNull(record, 'internal_ref');
+  const contact = joined([text(record, 'phone'), text(record, 'email')]);
+  return {
+    ref,
+    tag: ref === null ? '' : partyTagOf(ref),
+    name: text(record, 'real_name_ar'),
+    subtitle: joined([labelOf(partyRoleLabels, textOrNull(record, 'role')), contact]),
+  };
+}
+
+export interface Expense {
+  description: string;
+  subtitle: string;
+  /** In Kuwaiti dinars. */
+  amountKd: number;
+}
+
+export function parseExpense(record: JsonRecord): Expense {
+  return {
+    description: text(record, 'description_ar'),
+    subtitle: joined([
+      labelOf(expenseTypeLabels, textOrNull(record, 'expense_type')),
+      dateOf(record, 'expense_date'),
+      bool(record, 'is_billable_to_client') ? 'على الموكل' : '',
+    ]),
+    amountKd: num(record, 'amount_kd'),
+  };
+}
