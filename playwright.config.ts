@@ -30,6 +30,8 @@ export default defineConfig({
       APP_PORT: String(APP_PORT),
       VITE_PRIVACY_URL: 'https://mizbar.kw/privacy',
       AI_DELAY_MS: '0',
+      // React's development build, so StrictMode's double mounting checks every screen under test.
+      MIZBAR_REACT_CHECKS: '1',
       DOCUMENT_ANALYSIS_MS: '1500',
     },
     url: APP_URL,

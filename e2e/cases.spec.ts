@@ -121,6 +121,38 @@ test.describe('case list', () => {
     await page.goBack();
     await expect.poll(loads).toBe(before + 1);
   });
+  test('only the latest answer counts: an older load that answers last is dropped', async ({ page }) => {
+    const { service, shell } = await signIn(page);
+    await shell.open('القضايا');
+    const list = caseList(page);
+    await expect(list.cards).toHaveCount(1);
+
+    let releaseOld: () => void = () => undefined;
+    const oldHeld = new Promise<void>((resolve) => (releaseOld = resolve));
+    let reloads = 0;
+    service.on('GET', '/cases', async () => {
+      reloads += 1;
+      if (reloads === 1) {
+        await oldHeld;
+        return { json: { cases: [sampleCase({ id: 1, title_ar: 'قائمة قديمة' })] } };
+      }
+      return { json: { cases: [sampleCase({ id: 2, title_ar: 'قائمة جديدة' })] } };
+    });
+
+    // Coming back from a case reloads the list (held), then a pull to refresh reloads it again.
+    await list.card('مطالبة بمستحقات نهاية الخدمة').click();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect.poll(() => reloads).toBe(1);
+    await pullToRefresh(page, list.tab);
+    await expect(list.card('قائمة جديدة')).toBeVisible();
+
+    const oldAnswered = page.waitForResponse((response) => response.url().endsWith('/cases'));
+    releaseOld();
+    await oldAnswered;
+    await page.evaluate(() => new Promise((frame) => requestAnimationFrame(frame)));
+    await expect(list.card('قائمة جديدة')).toBeVisible();
+    await expect(list.card('قائمة قديمة')).toHaveCount(0);
+  });
 });
 
 test.describe('new case form', () => {

@@ -41,9 +41,12 @@ test.describe('navigation', () => {
     page,
   }) => {
     const service = scriptFirm(await ScriptedService.start(page));
-    service.on('POST', '/auth/login', {
-      json: { tokens: { access_token: 'a', refresh_token: 'r' } },
-      delayMs: 600,
+    // The sign-in answers only once the other screen is open.
+    let answer: () => void = () => undefined;
+    const registrationShown = new Promise<void>((resolve) => (answer = resolve));
+    service.on('POST', '/auth/login', async () => {
+      await registrationShown;
+      return { json: { tokens: { access_token: 'a', refresh_token: 'r' } } };
     });
     const login = await new LoginPage(page).open();
     await login.email.fill('sara@firm.kw');
@@ -51,6 +54,7 @@ test.describe('navigation', () => {
     await login.submit.click();
     await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
     await expect(page.getByRole('heading', { name: 'إنشاء حساب جديد' })).toBeVisible();
+    answer();
 
     const shell = new Shell(page);
     await expect(shell.tab('الرئيسية')).toBeVisible();

@@ -72,6 +72,23 @@ test.describe('sign-in', () => {
     });
   }
 
+  test('each new failure replaces the message showing: one bar at a time', async ({ page }) => {
+    const service = await ScriptedService.start(page);
+    let attempt = 0;
+    service.on('POST', '/auth/login', () => {
+      attempt += 1;
+      return { status: 401, json: { error: `محاولة مرفوضة ${attempt}` } };
+    });
+    const login = await new LoginPage(page).open();
+
+    for (const n of [1, 2, 3]) {
+      await login.signIn('lawyer@firm.kw', `wrong-${n}`);
+      await expect(toast(page).filter({ hasText: `محاولة مرفوضة ${n}` })).toBeVisible();
+    }
+    await expect(toast(page)).toHaveCount(1);
+    await expect(toast(page)).toHaveText('محاولة مرفوضة 3');
+  });
+
   test('without a network it says so, and a retry sends the current values', async ({ page }) => {
     const service = await ScriptedService.start(page);
     service.goOffline();

@@ -29,7 +29,11 @@ process.on('SIGTERM', () => stopAll(0));
 
 run(tsx, ['service/main.ts'], { PORT: servicePort });
 
+// The browser tests ask for React's development build (MIZBAR_REACT_CHECKS=1), so StrictMode checks
+// the screens they open; everyone else gets the release build.
+const reactChecks = process.env.MIZBAR_REACT_CHECKS === '1';
 const build = run(vite, ['build', '--logLevel', 'warn'], {
+  ...(reactChecks ? { NODE_ENV: 'development' } : {}),
   VITE_API_BASE_URL: apiBaseUrl,
   VITE_PRIVACY_URL: process.env.VITE_PRIVACY_URL ?? 'https://mizbar.kw/privacy',
 });

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -13,4 +14,10 @@ import './app/theme.css';
 import { MizbarApp } from './app/MizbarApp';
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<MizbarApp />);
+// StrictMode checks only development builds (the browser tests run one); a release build ignores it.
+if (root)
+  createRoot(root).render(
+    <StrictMode>
+      <MizbarApp />
+    </StrictMode>,
+  );

@@ -9,12 +9,11 @@ import {
   personOutline,
   searchOutline,
 } from 'ionicons/icons';
-import type { ReactElement } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { PlainPage, Screen } from '@/core/widgets/Screen';
-import { NewCaseScreen } from '@/features/cases';
+import { openNewCase } from '@/features/cases';
 import { loadHome, upcomingSentence } from './homeData';
 import './home.css';
 
@@ -25,9 +24,13 @@ export function HomeTab() {
   const home = useLoad(() => loadHome());
   const data = home.data;
 
-  const openThenReload = async (screen: ReactElement, reloadWhen: (result: unknown) => boolean) => {
-    const result = await nav.push(screen);
-    if (reloadWhen(result)) await home.reload();
+  const newCase = async () => {
+    if (await openNewCase(nav)) await home.reload();
+  };
+  // Closing the drafts screen always reloads, whatever it hands back.
+  const openDrafts = async () => {
+    await nav.push(<PlainPage title="المسودات" />);
+    await home.reload();
   };
 
   return (
@@ -59,11 +62,7 @@ export function HomeTab() {
 
         <h2 className="home-heading">إجراءات سريعة</h2>
         <div className="chip-row">
-          <QuickAction
-            icon={folderOpenOutline}
-            label="قضية جديدة"
-            onClick={() => void openThenReload(<NewCaseScreen />, (result) => result === true)}
-          />
+          <QuickAction icon={folderOpenOutline} label="قضية جديدة" onClick={() => void newCase()} />
           <QuickAction
             icon={searchOutline}
             label="البحث القانوني"
@@ -77,7 +76,7 @@ export function HomeTab() {
           <QuickAction
             icon={documentTextOutline}
             label={data === undefined ? 'المسودات' : `المسودات (${data.draftsCount})`}
-            onClick={() => void openThenReload(<PlainPage title="المسودات" />, () => true)}
+            onClick={() => void openDrafts()}
           />
         </div>
 

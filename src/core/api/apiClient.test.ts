@@ -2,6 +2,7 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { ApiClient, ApiException } from './apiClient';
 
 // The texts users see, written out here so that a changed message fails a test.
@@ -642,6 +643,73 @@ describe('transport failure', () => {
       response.write('{"items": [', () => response.destroy());
     };
     expect(await outcome(makeClient().get('/cases'))).toBe(CONNECTION);
+  });
+});
+
+// On the phone, Capacitor replaces fetch with its native HTTP: its failures are the platform's own
+// errors, with the system's text (often English), never fetch's TypeError.
+describe('transport failure through the native HTTP layer', () => {
+  const CAPACITOR_OFFLINE = new CapacitorException(
+    'Unable to resolve host "service.example.kw": No address associated with hostname',
+    ExceptionCode.Unavailable,
+  );
+
+  /** Stands in for the native bridge's fetch: `behave` decides how each exchange goes. */
+  function nativeFetch(behave: (init: RequestInit) => Promise<Response>) {
+    const calls: string[] = [];
+    vi.stubGlobal('fetch', (address: string, init: RequestInit) => {
+      calls.push(`${init.method ?? 'GET'} ${address.replace(baseUrl, '')}`);
+      return behave(init);
+    });
+    return calls;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const stalledBody = () =>
+    new Response(
+      new ReadableStream({
+        start(controller) {
+          controller.error(new Error('java.net.SocketException: Connection reset'));
+        },
+      }),
+    );
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a Capacitor exception with the platform text', () => Promise.reject(CAPACITOR_OFFLINE)],
+    [
+      'a plain error of the platform',
+      () => Promise.reject(new Error('The Internet connection appears to be offline.')),
+    ],
+    [
+      'something that is not an Error at all',
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- as a bridge might
+      () => Promise.reject({ code: -1009 }),
+    ],
+    ['an answer whose body fails to arrive', () => Promise.resolve(stalledBody())],
+  ])('%s gives the connection message for every operation', async (_name, fail) => {
+    const calls = nativeFetch(fail);
+    const client = makeClient();
+    for (const operation of Object.keys(operations) as Operation[]) {
+      expect(await outcome(operations[operation].run(client)), operation).toBe(CONNECTION);
+    }
+    expect(calls).toHaveLength(Object.keys(operations).length);
+  });
+
+  it('a bridge that ignores the abort signal still times out with the connection message', async () => {
+    nativeFetch(() => new Promise<Response>(() => undefined));
+    const client = makeClient({ standardMs: 50 });
+    expect(await outcome(client.get('/cases'))).toBe(CONNECTION);
+  });
+
+  it("the service's own answers through the bridge are read as usual", async () => {
+    const calls = nativeFetch(() =>
+      Promise.resolve(new Response(JSON.stringify({ error: 'القضية غير موجودة' }), { status: 404 })),
+    );
+    expect(await outcome(makeClient().get('/cases/9'))).toBe('القضية غير موجودة');
+    expect(calls).toEqual(['GET /cases/9']);
   });
 });
 

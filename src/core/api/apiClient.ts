@@ -242,7 +242,11 @@ export class ApiClient {
     this.#refresh = tokens.refresh;
   }
 
-  /** One exchange, timed from sending to the last byte of the answer. */
+  /**
+   * One exchange, timed from sending to the last byte of the answer. Whatever the transport itself
+   * throws (fetch's TypeError, an abort, the native HTTP layer's own platform errors) means the
+   * service could not be reached, and the user is told so in Arabic rather than in the platform's words.
+   */
   async #net(timeoutPath: string | undefined, address: string, init: RequestInit): Promise<Reply> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -253,11 +257,11 @@ export class ApiClient {
         reject(new ApiException(CONNECTION_FAILED));
       }, this.#timeoutFor(timeoutPath));
     });
+    const sent = exchange(address, { ...init, signal: controller.signal }).catch(() => {
+      throw new ApiException(CONNECTION_FAILED);
+    });
     try {
-      return await Promise.race([exchange(address, { ...init, signal: controller.signal }), deadline]);
-    } catch (error) {
-      if (isTransportFailure(error)) throw new ApiException(CONNECTION_FAILED);
-      throw error;
+      return await Promise.race([sent, deadline]);
     } finally {
       clearTimeout(timer);
     }
@@ -270,15 +274,11 @@ export class ApiClient {
   }
 }
 
-// Looked up at call time: on the phone, Capacitor replaces fetch with its native HTTP.
+// Looked up at call time: on the phone, Capacitor replaces fetch with its native HTTP, whose failures
+// are the platform's own errors (a Capacitor exception with the system's text), not a TypeError.
 async function exchange(address: string, init: RequestInit): Promise<Reply> {
   const response = await globalThis.fetch(address, init);
   return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
-}
-
-/** fetch reports a failed connection as a TypeError, and an aborted one as an AbortError. */
-function isTransportFailure(error: unknown): boolean {
-  return error instanceof TypeError || (error instanceof Error && error.name === 'AbortError');
 }
 
 function jsonOnly(): HeaderMap {

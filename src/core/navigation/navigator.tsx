@@ -5,11 +5,10 @@ import {
   useContext,
   useEffect,
   useState,
-  type Dispatch,
+  useSyncExternalStore,
   type ReactElement,
-  type ReactNode,
-  type SetStateAction,
 } from 'react';
+import { initialStack, transition, type StackEffect, type StackEvent, type StackState } from './stack';
 import './navigator.css';
 
 /**
@@ -26,16 +25,17 @@ export interface Navigator {
   back(): void;
 }
 
-/** What a screen knows about its own place on the stack. */
-export interface Route {
+/** What a screen knows about its own place on the stack; `R` is what it hands back. */
+export interface Route<R = unknown> {
   /** Closes this screen and hands `result` to whoever pushed it. */
-  pop(result?: unknown): void;
+  pop(result?: R): void;
   /** True when a screen lies below this one, so the app bar offers a back arrow. */
   readonly canGoBack: boolean;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
-const RouteContext = createContext<Route>({ pop: () => undefined, canGoBack: false });
+const rootRoute: Route = { pop: () => undefined, canGoBack: false };
+const RouteContext = createContext<Route>(rootRoute);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -43,7 +43,8 @@ export function useNavigator(): Navigator {
   return nav;
 }
 
-export function useRoute(): Route {
+/** The screen's own route; `R` names what it hands back, e.g. `useRoute<boolean>()`. */
+export function useRoute<R = unknown>(): Route<R> {
   return useContext(RouteContext);
 }
 
@@ -65,25 +66,9 @@ export function useSessionScreens(): SessionScreens {
   return screens;
 }
 
-type Motion = 'entering' | 'leaving' | 'still';
-
-interface Page {
-  readonly key: number;
-  readonly screen: ReactElement;
-  readonly route: Route;
-  readonly entry: { result: unknown; settle: () => void };
-  motion: Motion;
-  /** The screen asked to close; the browser's history has yet to move. */
-  closing?: boolean;
-  /** What had the focus when this page was pushed; it gets it back when the page closes. */
-  returnFocus?: Element | null;
-}
-
 // The durations of the page transitions in navigator.css.
 const ENTER_MS = 280;
 const LEAVE_MS = 200;
-
-const isNative = (): boolean => Capacitor.isNativePlatform();
 
 interface Dismissible extends HTMLElement {
   dismiss(): Promise<boolean>;
@@ -98,186 +83,174 @@ function openDialog(): Dismissible | null {
 }
 
 /** How deep the stack was when the browser made this history entry current (1 for the app's own). */
-function depthOf(state: unknown): number {
+function historyDepth(state: unknown): number {
   const depth = (state as { mizbarDepth?: unknown } | null)?.mizbarDepth;
   return typeof depth === 'number' && depth >= 1 ? depth : 1;
 }
 
+interface Opened {
+  readonly route: Route;
+  /** What the opener waits on: the page's result once it is gone. */
+  readonly done: Promise<unknown>;
+  readonly settle: (result: unknown) => void;
+  /** What had the focus when the page was pushed; it gets it back when the page closes. */
+  returnFocus?: Element | null;
+}
+
 /**
- * The one navigation stack. Every screen stays mounted while it lies below others, so its state and
- * scroll survive; only the top one is painted and reachable. In a browser each pushed screen also
- * owns a history entry that records the stack's depth, so the browser's back button (or a jump back
- * several entries) is the phone's back control; pops the app starts move history first and let the
- * popstate that follows do the navigation, so the two never drift apart.
+ * The one navigation stack. It runs the state machine of `stack.ts` and carries out its effects on
+ * history, timers and focus. Results are handed back when the machine says a page is gone, never from
+ * a React clean-up, so StrictMode's trial unmount resolves nothing. Every screen stays mounted while
+ * it lies below others, so its state and scroll survive; only the top one is painted and reachable.
  */
 class StackController implements Navigator {
-  private pages: Page[] = [];
-  private nextKey = 0;
-  private pendingReset: ReactElement | null = null;
-  private ownBackMoves = 0;
-  private render: Dispatch<SetStateAction<readonly Page[]>> = () => undefined;
+  private state: StackState<ReactElement>;
+  private readonly opened = new Map<number, Opened>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(root: ReactElement) {
-    this.pages = [this.page(root, false, 'still').page];
+    this.state = initialStack(root, Capacitor.isNativePlatform() ? 'native' : 'browser');
+    this.open(0);
   }
 
-  attach(render: Dispatch<SetStateAction<readonly Page[]>>): readonly Page[] {
-    this.render = render;
-    if (!isNative()) history.replaceState({ ...(history.state as object | null), mizbarDepth: 1 }, '');
-    return this.pages;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): StackState<ReactElement> => this.state;
+
+  /** Connects the stack to the back control; returns the disconnection. Safe to run twice. */
+  connect(): () => void {
+    if (this.state.platform === 'native') {
+      const listener = App.addListener('backButton', () => this.back());
+      return () => void listener.then((l) => l.remove());
+    }
+    history.replaceState({ ...(history.state as object | null), mizbarDepth: 1 }, '');
+    const onPopState = (event: PopStateEvent) =>
+      this.dispatch({
+        type: 'popstate',
+        depth: historyDepth(event.state),
+        dialogOpen: openDialog() !== null,
+      });
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }
+
+  route(key: number): Route {
+    return this.opened.get(key)?.route ?? rootRoute;
   }
 
   push<R>(screen: ReactElement): Promise<R | undefined> {
-    const { page, done } = this.page(screen, true, 'entering');
-    page.returnFocus = document.activeElement;
-    this.update([...this.pages, page]);
-    if (!isNative()) history.pushState({ mizbarDepth: this.depth() }, '');
-    setTimeout(() => this.settleMotion(page), ENTER_MS);
+    const key = this.state.nextKey;
+    this.open(key);
+    const done = this.opened.get(key)?.done ?? Promise.resolve(undefined);
+    this.dispatch({ type: 'push', screen });
     return done as Promise<R | undefined>;
   }
 
   replace(screen: ReactElement): void {
-    const below = this.live().slice(0, -1);
-    this.update([...below, this.page(screen, below.length > 0, 'still').page]);
+    this.open(this.state.nextKey);
+    this.dispatch({ type: 'replace', screen });
   }
 
   resetTo(screen: ReactElement): void {
-    const steps = this.depth() - 1;
-    if (isNative() || steps === 0) {
-      this.update([this.page(screen, false, 'still').page]);
-      return;
-    }
-    this.pendingReset = screen;
-    history.go(-steps);
+    this.dispatch({ type: 'reset', screen });
   }
 
   back(): void {
     const dialog = openDialog();
     if (dialog) void dialog.dismiss();
-    else if (this.depth() > 1) this.popTop();
-    else if (isNative()) void App.exitApp();
-    else history.back();
+    else this.dispatch({ type: 'back' });
   }
 
-  /** The browser moved to another entry: back by the user, one of our own pops or resets, or forward. */
-  onPopState(state: unknown): void {
-    const target = depthOf(state);
-    if (this.pendingReset && target === 1) {
-      const screen = this.pendingReset;
-      this.pendingReset = null;
-      this.update([this.page(screen, false, 'still').page]);
-      return;
-    }
-    const depth = this.depth();
-    // Forward leads to screens that have been closed: step back to where the stack is.
-    if (target > depth) history.go(depth - target);
-    if (target >= depth) return;
-    const own = this.ownBackMoves > 0;
-    if (own) this.ownBackMoves -= 1;
-    const dialog = openDialog();
-    if (!own && dialog && target === depth - 1) {
-      // The back button closes the dialog, not the screen under it: the screen keeps its entry.
-      void dialog.dismiss();
-      history.pushState({ mizbarDepth: depth }, '');
-      return;
-    }
-    this.popPages(depth - target);
-  }
-
-  private depth(): number {
-    return this.live().length;
-  }
-
-  /** The pages that are not on their way out. */
-  private live(): Page[] {
-    return this.pages.filter((p) => p.motion !== 'leaving');
-  }
-
-  private popTop(): void {
-    if (this.depth() <= 1) return;
-    if (isNative()) {
-      this.popPages(1);
-      return;
-    }
-    this.ownBackMoves += 1;
-    history.back();
-  }
-
-  private popPages(count: number): void {
-    const closing = this.live().slice(-count);
-    const lowest = closing[0];
-    if (!lowest || this.depth() - closing.length < 1) return;
-    for (const page of closing) page.motion = 'leaving';
-    this.update([...this.pages]);
-    setTimeout(() => {
-      this.update(this.pages.filter((p) => !closing.includes(p)));
-      if (lowest.returnFocus instanceof HTMLElement && lowest.returnFocus.isConnected) {
-        lowest.returnFocus.focus({ preventScroll: true });
-      }
-    }, LEAVE_MS);
-  }
-
-  /** Once a pushed screen has arrived, its title takes the focus, so a screen reader announces it. */
-  private settleMotion(page: Page): void {
-    if (page.motion !== 'entering') return;
-    page.motion = 'still';
-    this.update([...this.pages]);
-    const title = document.querySelector<HTMLElement>(`[data-page="${page.key}"] :is(h1, [role='heading'])`);
-    if (title) {
-      title.tabIndex = -1;
-      title.focus({ preventScroll: true });
-    }
-  }
-
-  private update(pages: Page[]): void {
-    this.pages = pages;
-    this.render(pages);
-  }
-
-  private page(
-    screen: ReactElement,
-    canGoBack: boolean,
-    motion: Motion,
-  ): { page: Page; done: Promise<unknown> } {
-    let resolve: (result: unknown) => void = () => undefined;
-    const done = new Promise<unknown>((r) => (resolve = r));
-    const entry = { result: undefined as unknown, settle: () => resolve(entry.result) };
-    const route: Route = {
-      canGoBack,
-      pop: (result?: unknown) => {
-        // Only the top screen closes itself, once: a second tap while it is leaving changes nothing.
-        if (page.closing || page.motion === 'leaving' || this.live().at(-1) !== page) return;
-        page.closing = true;
-        entry.result = result;
-        this.popTop();
+  /** Prepares the route of the page that will take `key`, and the promise its opener waits on. */
+  private open(key: number): void {
+    if (this.opened.has(key)) return;
+    let settle: (result: unknown) => void = () => undefined;
+    const done = new Promise<unknown>((resolve) => (settle = resolve));
+    const pageOf = () => this.state.pages.find((p) => p.key === key);
+    this.opened.set(key, {
+      settle,
+      done,
+      route: {
+        get canGoBack() {
+          return pageOf()?.canGoBack ?? false;
+        },
+        pop: (result?: unknown) => this.dispatch({ type: 'pop', key, result }),
       },
-    };
-    const page: Page = { key: this.nextKey++, screen, route, entry, motion };
-    return { page, done };
+    });
   }
-}
 
-/** Hands the route's result to its opener once the screen is gone, however it was closed. */
-function RouteScope({ page, children }: { page: Page; children: ReactNode }) {
-  useEffect(() => () => page.entry.settle(), [page]);
-  return <RouteContext.Provider value={page.route}>{children}</RouteContext.Provider>;
+  private dispatch(event: StackEvent<ReactElement>): void {
+    const { state, effects } = transition(this.state, event);
+    if (state !== this.state) {
+      this.state = state;
+      // A page made by a reset (not a push or replace) needs its route here.
+      for (const page of state.pages) this.open(page.key);
+      for (const listener of this.listeners) listener();
+    }
+    for (const effect of effects) this.run(effect);
+  }
+
+  private run(effect: StackEffect): void {
+    switch (effect.type) {
+      case 'historyPush':
+        history.pushState({ mizbarDepth: effect.depth }, '');
+        return;
+      case 'historyGo':
+        history.go(effect.delta);
+        return;
+      case 'exitApp':
+        void App.exitApp();
+        return;
+      case 'dismissDialog':
+        void openDialog()?.dismiss();
+        return;
+      case 'awaitEnter':
+        setTimeout(() => this.dispatch({ type: 'entered', key: effect.key }), ENTER_MS);
+        return;
+      case 'awaitLeave':
+        setTimeout(() => this.dispatch({ type: 'left', keys: effect.keys }), LEAVE_MS);
+        return;
+      case 'rememberFocus': {
+        const opened = this.opened.get(effect.key);
+        if (opened) opened.returnFocus = document.activeElement;
+        return;
+      }
+      case 'focusTitle': {
+        // Once a pushed screen has arrived, its title takes the focus, so a screen reader announces it.
+        const title = document.querySelector<HTMLElement>(
+          `[data-page="${effect.key}"] :is(h1, [role='heading'])`,
+        );
+        if (title) {
+          title.tabIndex = -1;
+          title.focus({ preventScroll: true });
+        }
+        return;
+      }
+      case 'restoreFocus': {
+        const target = this.opened.get(effect.key)?.returnFocus;
+        if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+        return;
+      }
+      case 'settle': {
+        const opened = this.opened.get(effect.key);
+        this.opened.delete(effect.key);
+        opened?.settle(effect.result);
+        return;
+      }
+    }
+  }
 }
 
 export function NavigatorRoot({ root }: { root: ReactElement }) {
   const [stack] = useState(() => new StackController(root));
-  const [pages, setPages] = useState<readonly Page[]>(() => stack.attach(() => undefined));
+  const state = useSyncExternalStore(stack.subscribe, stack.snapshot);
 
-  useEffect(() => {
-    stack.attach(setPages);
-    if (isNative()) {
-      const listener = App.addListener('backButton', () => stack.back());
-      return () => void listener.then((l) => l.remove());
-    }
-    const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [stack]);
+  useEffect(() => stack.connect(), [stack]);
 
+  const pages = state.pages;
   const top = pages.findLastIndex((p) => p.motion !== 'leaving');
   // Pages under the top are not painted, except the one an arriving page slides in over.
   const firstPainted = pages[top]?.motion === 'entering' ? top - 1 : top;
@@ -290,7 +263,7 @@ export function NavigatorRoot({ root }: { root: ReactElement }) {
           className={`ion-page nav-page nav-page-${page.motion}${index < firstPainted ? ' nav-page-covered' : ''}`}
           inert={index !== top}
         >
-          <RouteScope page={page}>{page.screen}</RouteScope>
+          <RouteContext.Provider value={stack.route(page.key)}>{page.screen}</RouteContext.Provider>
         </div>
       ))}
     </NavigatorContext.Provider>

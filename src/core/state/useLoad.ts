@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { LatestOnly } from './latest';
 import { useShown } from './useShown';
 
 export interface LoadState<T> {
@@ -12,8 +13,9 @@ export interface LoadState<T> {
 
 /**
  * The load pattern every data screen shares: start on creation, keep the last good answer, record the
- * failure's text, and ignore answers that arrive after the screen closed. Loads are neither cancelled
- * nor serialised: each completion applies its own result in the order the answers arrive.
+ * failure's text, and ignore answers that arrive after the screen closed. Loads are never cancelled,
+ * but only the latest answer counts: once a newer load has started, an older one's answer (or
+ * failure) is dropped. The first load is sent once per screen, also under StrictMode's trial unmount.
  */
 export function useLoad<T>(load: () => Promise<T>): LoadState<T> {
   const [state, setState] = useState<{ data: T | undefined; error: string | undefined }>({
@@ -24,19 +26,26 @@ export function useLoad<T>(load: () => Promise<T>): LoadState<T> {
   // The latest loader is used on every reload, so callers need not memoise it.
   const loader = useRef(load);
   loader.current = load;
+  const [latest] = useState(() => new LatestOnly());
+  const started = useRef(false);
 
   const reload = useCallback(async () => {
     // A closed screen sends nothing more, e.g. when its opener's result arrives after sign-out.
     if (!isShown()) return;
+    const isLatest = latest.begin();
+    const counts = () => isShown() && isLatest();
     try {
       const data = await loader.current();
-      if (isShown()) setState({ data, error: undefined });
+      if (counts()) setState({ data, error: undefined });
     } catch (e) {
-      if (isShown()) setState((s) => ({ data: s.data, error: failureText(e) }));
+      if (counts()) setState((s) => ({ data: s.data, error: failureText(e) }));
     }
-  }, [isShown]);
+  }, [isShown, latest]);
 
   useEffect(() => {
+    // StrictMode runs this twice on one screen in development; the screen still sends one request.
+    if (started.current) return;
+    started.current = true;
     void reload();
   }, [reload]);
 

@@ -29,10 +29,11 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
+  let attempts = 0;
   const make = () =>
     lazy(async () => {
       await import('./ionic');
-      return load();
+      return loadAgain(load, attempts++);
     });
   let Lazy = make();
   return function LazyScreen(props: P) {
@@ -52,6 +53,30 @@ export function lazyScreen<P extends object>(
       </LoadFailure>
     );
   };
+}
+
+/**
+ * Chromium remembers a module that failed to arrive and answers every later import of that address
+ * with the same failure, without asking the server again. A retry whose import fails so asks for the
+ * same file under a fresh address; the modules it imports are still shared by their own addresses.
+ */
+async function loadAgain<T>(load: () => Promise<T>, attempt: number): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    const failed = attempt > 0 ? failedModule(error) : null;
+    if (failed === null) throw error;
+    failed.searchParams.set('retry', String(attempt));
+    return (await import(/* @vite-ignore */ failed.href)) as T;
+  }
+}
+
+/** The address in "Failed to fetch dynamically imported module: <address>", when it is same-origin. */
+function failedModule(error: unknown): URL | null {
+  const address = error instanceof Error ? /https?:\/\/\S+\.js/.exec(error.message)?.[0] : undefined;
+  if (address === undefined) return null;
+  const url = new URL(address);
+  return url.origin === location.origin ? url : null;
 }
 
 /** A titled page for screens that have not arrived yet, loadable from the first screen. */

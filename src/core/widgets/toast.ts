@@ -1,4 +1,5 @@
-import { presentToast } from './overlays';
+import { LatestOnly } from '@/core/state/latest';
+import { presentToast, type OverlayElement } from './overlays';
 
 export interface ToastOptions {
   /** Failures use the red bar. */
@@ -7,13 +8,30 @@ export interface ToastOptions {
   short?: boolean;
 }
 
-/** Transient messages: one Arabic line in a bar at the bottom of the current screen. */
+const latest = new LatestOnly();
+let showing: OverlayElement | null = null;
+
+/**
+ * Transient messages: one Arabic line in a bar at the bottom of the current screen. One bar at a
+ * time: a new message replaces the one showing, and of messages asked for while the bar's code is
+ * still arriving only the last one shows.
+ */
 export function toast(message: string, options: ToastOptions = {}): void {
-  void presentToast({
+  const isLatest = latest.begin();
+  const settings = {
     message,
     duration: options.short ? 2000 : 4000,
     position: 'bottom',
     color: options.error ? 'danger' : 'dark',
     cssClass: 'app-toast',
+  } as const;
+  let bar: OverlayElement | null = null;
+  void presentToast(settings, (overlay) => {
+    if (!isLatest()) return false;
+    if (showing) void showing.dismiss();
+    showing = bar = overlay;
+    return true;
+  }).finally(() => {
+    if (showing === bar) showing = null;
   });
 }

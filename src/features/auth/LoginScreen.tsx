@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ApiClient } from '@/core/api/apiClient';
 import { useNavigator, useSessionScreens } from '@/core/navigation/navigator';
-import { failureText } from '@/core/state/useLoad';
-import { useShown } from '@/core/state/useShown';
+import { useSubmit } from '@/core/state/useSubmit';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { Form } from '@/core/widgets/Form';
 import { LazyPlainPage } from '@/core/widgets/lazyScreen';
@@ -26,24 +25,18 @@ const LINKS: readonly { label: string; title: string; icon?: ReactNode }[] = [
 export function LoginScreen() {
   const nav = useNavigator();
   const session = useSessionScreens();
-  const isShown = useShown();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const signIn = useSubmit(() => ApiClient.instance.login(email.trim(), password), {
+    // The shell is left alone on the stack, also when another screen was opened meanwhile.
+    onSuccess: () => nav.resetTo(session.signedIn()),
+    onFailure: (text) => toast(text, { error: true }),
+    leavesScreen: true,
+  });
 
   const login = async () => {
-    const trimmedEmail = email.trim();
-    if (!trimmedEmail || !password) return;
-    setBusy(true);
-    try {
-      await ApiClient.instance.login(trimmedEmail, password);
-      // The shell is left alone on the stack, also when another screen was opened meanwhile.
-      if (isShown()) nav.resetTo(session.signedIn());
-    } catch (e) {
-      if (!isShown()) return;
-      setBusy(false);
-      toast(failureText(e), { error: true });
-    }
+    if (!email.trim() || !password) return;
+    await signIn.submit();
   };
 
   return (
@@ -67,7 +60,7 @@ export function LoginScreen() {
           value={password}
           onChange={setPassword}
         />
-        <BusyButton label="دخول" busy={busy} />
+        <BusyButton label="دخول" busy={signIn.busy} />
         {LINKS.map(({ label, title, icon }) => (
           <button
             key={label}

@@ -11,7 +11,7 @@ import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Screen } from '@/core/widgets/Screen';
 import { VirtualList } from '@/core/widgets/VirtualList';
 import { CaseCard } from './CaseCard';
-import { NewCaseScreen } from './NewCaseScreen';
+import { openNewCase } from './NewCaseScreen';
 import './cases.css';
 
 const caseKey = (record: JsonRecord, index: number) => int(record, 'id') ?? `row-${index}`;
@@ -24,7 +24,7 @@ export function CaseListScreen() {
   const cases = useLoad(loadCases);
 
   const newCase = async () => {
-    if ((await nav.push<boolean>(<NewCaseScreen />)) === true) await cases.reload();
+    if (await openNewCase(nav)) await cases.reload();
   };
 
   return (

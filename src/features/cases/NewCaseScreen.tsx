@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { ApiClient } from '@/core/api/apiClient';
-import { useRoute } from '@/core/navigation/navigator';
-import { failureText } from '@/core/state/useLoad';
-import { useShown } from '@/core/state/useShown';
+import { useRoute, type Navigator } from '@/core/navigation/navigator';
+import { useSubmit } from '@/core/state/useSubmit';
 import { caseTypeLabels } from '@/core/utils/arFormat';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { Form } from '@/core/widgets/Form';
@@ -32,31 +31,26 @@ const LINES: readonly { field: TextKey; label: string; phone?: boolean }[] = [
   { field: 'court', label: 'المحكمة' },
 ];
 
+/** Opens the new-case form; true once a case was created, false when the form was closed without one. */
+export async function openNewCase(nav: Navigator): Promise<boolean> {
+  return (await nav.push<boolean>(<NewCaseScreen />)) === true;
+}
+
 /** The form that creates a case; it pops with `true` once the case exists. */
-export function NewCaseScreen() {
-  const route = useRoute();
-  const isShown = useShown();
+function NewCaseScreen() {
+  const route = useRoute<boolean>();
   const [fields, setFields] = useState(EMPTY);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const creation = useSubmit(() => ApiClient.instance.post('/cases', newCaseBody(fields)), {
+    onSuccess: () => route.pop(true),
+    leavesScreen: true,
+  });
+  const error = creation.error;
 
   const set = (field: keyof NewCaseFields) => (value: string) => setFields((f) => ({ ...f, [field]: value }));
 
   const submit = async () => {
-    if (!fields.title.trim()) {
-      setError('عنوان القضية مطلوب');
-      return;
-    }
-    setSubmitting(true);
-    setError(null);
-    try {
-      await ApiClient.instance.post('/cases', newCaseBody(fields));
-      if (isShown()) route.pop(true);
-    } catch (e) {
-      if (!isShown()) return;
-      setSubmitting(false);
-      setError(failureText(e));
-    }
+    if (!fields.title.trim()) creation.refuse('عنوان القضية مطلوب');
+    else await creation.submit();
   };
 
   const input = (field: TextKey, label: string, phone = false) => (
@@ -95,7 +89,7 @@ export function NewCaseScreen() {
         </IonSelect>
         {LINES.map(({ field, label, phone }) => input(field, label, phone))}
         <TextField label="وصف مختصر" rows={3} value={fields.description} onChange={set('description')} />
-        <BusyButton label="إنشاء القضية" busy={submitting} />
+        <BusyButton label="إنشاء القضية" busy={creation.busy} />
       </Form>
     </Screen>
   );

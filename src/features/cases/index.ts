@@ -1,3 +1,3 @@
 export { CaseListScreen } from './CaseListScreen';
-export { NewCaseScreen } from './NewCaseScreen';
+export { openNewCase } from './NewCaseScreen';
 export { CaseDetailScreen } from './CaseDetailScreen';

@@ -1,0 +1,228 @@
+/**
+ * The navigation stack as a pure state machine: each event gives the next state and the effects the
+ * controller must carry out (history moves, timers, results handed back). Nothing here touches the
+ * browser, so every transition can be tested on its own.
+ *
+ * In a browser each pushed screen owns a history entry recording the stack's depth, so the browser's
+ * back button (or a jump back several entries) is the phone's back control; pops the app starts move
+ * history first and let the popstate that follows do the navigation, so the two never drift apart.
+ * On the phone there is no history: pops happen at once and back on the last screen leaves the app.
+ */
+
+export type Motion = 'entering' | 'leaving' | 'still';
+
+export interface StackPage<S> {
+  readonly key: number;
+  readonly screen: S;
+  /** True when a screen lay below this one when it was made, so its app bar offers a back arrow. */
+  readonly canGoBack: boolean;
+  readonly motion: Motion;
+  /** The screen asked to close itself; history has yet to move. */
+  readonly closing: boolean;
+  /** What the screen hands back to its opener when it is gone. */
+  readonly result: unknown;
+}
+
+export interface StackState<S> {
+  readonly platform: 'browser' | 'native';
+  readonly pages: readonly StackPage<S>[];
+  readonly nextKey: number;
+  /** A reset waiting for history to return to the app's first entry. */
+  readonly pendingReset: { readonly screen: S } | null;
+  /** Back moves the app itself asked history for, whose popstate has not arrived yet. */
+  readonly ownBackMoves: number;
+}
+
+export type StackEvent<S> =
+  | { readonly type: 'push'; readonly screen: S }
+  | { readonly type: 'replace'; readonly screen: S }
+  | { readonly type: 'reset'; readonly screen: S }
+  /** The back control, once an open dialog has had its chance to take it. */
+  | { readonly type: 'back' }
+  /** A screen closes itself, handing `result` to its opener. */
+  | { readonly type: 'pop'; readonly key: number; readonly result?: unknown }
+  /** The browser made an entry current; `dialogOpen` when a dialog or sheet is showing. */
+  | { readonly type: 'popstate'; readonly depth: number; readonly dialogOpen: boolean }
+  /** A page's arrival animation is over. */
+  | { readonly type: 'entered'; readonly key: number }
+  /** The leave animation of these pages is over. */
+  | { readonly type: 'left'; readonly keys: readonly number[] };
+
+export type StackEffect =
+  | { readonly type: 'historyPush'; readonly depth: number }
+  | { readonly type: 'historyGo'; readonly delta: number }
+  | { readonly type: 'exitApp' }
+  | { readonly type: 'dismissDialog' }
+  /** Start the arrival animation's timer; `entered` follows. */
+  | { readonly type: 'awaitEnter'; readonly key: number }
+  /** Start the leave animation's timer; `left` follows with the same keys. */
+  | { readonly type: 'awaitLeave'; readonly keys: readonly number[] }
+  /** The page was pushed: remember what has the focus, to give it back when the page goes. */
+  | { readonly type: 'rememberFocus'; readonly key: number }
+  | { readonly type: 'focusTitle'; readonly key: number }
+  | { readonly type: 'restoreFocus'; readonly key: number }
+  /** The page is gone for good: its opener gets `result`. */
+  | { readonly type: 'settle'; readonly key: number; readonly result: unknown };
+
+export interface Transition<S> {
+  readonly state: StackState<S>;
+  readonly effects: readonly StackEffect[];
+}
+
+export function initialStack<S>(root: S, platform: 'browser' | 'native'): StackState<S> {
+  return {
+    platform,
+    pages: [newPage(0, root, false, 'still')],
+    nextKey: 1,
+    pendingReset: null,
+    ownBackMoves: 0,
+  };
+}
+
+function newPage<S>(key: number, screen: S, canGoBack: boolean, motion: Motion): StackPage<S> {
+  return { key, screen, canGoBack, motion, closing: false, result: undefined };
+}
+
+/** The pages that are not on their way out. */
+export function livePages<S>(state: StackState<S>): readonly StackPage<S>[] {
+  return state.pages.filter((p) => p.motion !== 'leaving');
+}
+
+export function depthOf<S>(state: StackState<S>): number {
+  return livePages(state).length;
+}
+
+export function topPage<S>(state: StackState<S>): StackPage<S> | undefined {
+  return livePages(state).at(-1);
+}
+
+/** The next state and the effects for `event`. */
+export function transition<S>(state: StackState<S>, event: StackEvent<S>): Transition<S> {
+  switch (event.type) {
+    case 'push':
+      return push(state, event.screen);
+    case 'replace':
+      return replace(state, event.screen);
+    case 'reset':
+      return reset(state, event.screen);
+    case 'back':
+      return back(state);
+    case 'pop':
+      return popSelf(state, event.key, event.result);
+    case 'popstate':
+      return popState(state, event.depth, event.dialogOpen);
+    case 'entered':
+      return entered(state, event.key);
+    case 'left':
+      return left(state, event.keys);
+  }
+}
+
+const unchanged = <S>(state: StackState<S>): Transition<S> => ({ state, effects: [] });
+
+function push<S>(state: StackState<S>, screen: S): Transition<S> {
+  const page = newPage(state.nextKey, screen, true, 'entering');
+  const next = { ...state, pages: [...state.pages, page], nextKey: state.nextKey + 1 };
+  const effects: StackEffect[] = [{ type: 'rememberFocus', key: page.key }];
+  if (state.platform === 'browser') effects.push({ type: 'historyPush', depth: depthOf(next) });
+  effects.push({ type: 'awaitEnter', key: page.key });
+  return { state: next, effects };
+}
+
+function replace<S>(state: StackState<S>, screen: S): Transition<S> {
+  const live = livePages(state);
+  const old = live.at(-1);
+  const page = newPage(state.nextKey, screen, live.length > 1, 'still');
+  const pages = [...state.pages.filter((p) => p !== old), page];
+  return { state: { ...state, pages, nextKey: state.nextKey + 1 }, effects: settleAll(old ? [old] : []) };
+}
+
+function reset<S>(state: StackState<S>, screen: S): Transition<S> {
+  const steps = depthOf(state) - 1;
+  if (state.platform === 'native' || steps === 0) return installAlone(state, screen);
+  // History goes back to the app's first entry first; the popstate that follows installs the screen.
+  return {
+    state: { ...state, pendingReset: { screen }, ownBackMoves: 0 },
+    effects: [{ type: 'historyGo', delta: -steps }],
+  };
+}
+
+function installAlone<S>(state: StackState<S>, screen: S): Transition<S> {
+  const page = newPage(state.nextKey, screen, false, 'still');
+  return {
+    state: { ...state, pages: [page], nextKey: state.nextKey + 1, pendingReset: null, ownBackMoves: 0 },
+    effects: settleAll(state.pages),
+  };
+}
+
+function back<S>(state: StackState<S>): Transition<S> {
+  if (state.platform === 'native') {
+    return depthOf(state) > 1 ? startLeaving(state, 1) : { state, effects: [{ type: 'exitApp' }] };
+  }
+  // Back moves already asked of history count: a quick second back closes the next screen down,
+  // and one on the first screen leaves the app, as on the phone.
+  if (depthOf(state) - state.ownBackMoves > 1) return ownBack(state);
+  return { state, effects: [{ type: 'historyGo', delta: -1 }] };
+}
+
+function ownBack<S>(state: StackState<S>): Transition<S> {
+  return {
+    state: { ...state, ownBackMoves: state.ownBackMoves + 1 },
+    effects: [{ type: 'historyGo', delta: -1 }],
+  };
+}
+
+function popSelf<S>(state: StackState<S>, key: number, result: unknown): Transition<S> {
+  const top = topPage(state);
+  // Only the top screen closes itself, once: a second tap while it is closing changes nothing.
+  if (top?.key !== key || top.closing || depthOf(state) <= 1) return unchanged(state);
+  const pages = state.pages.map((p) => (p === top ? { ...p, closing: true, result } : p));
+  const marked = { ...state, pages };
+  return state.platform === 'native' ? startLeaving(marked, 1) : ownBack(marked);
+}
+
+function popState<S>(state: StackState<S>, target: number, dialogOpen: boolean): Transition<S> {
+  if (state.pendingReset && target === 1) return installAlone(state, state.pendingReset.screen);
+  const depth = depthOf(state);
+  // Forward leads to screens that have been closed: step back to where the stack is.
+  if (target > depth) return { state, effects: [{ type: 'historyGo', delta: depth - target }] };
+  if (target === depth) return unchanged(state);
+  const own = state.ownBackMoves > 0;
+  const counted = { ...state, ownBackMoves: own ? state.ownBackMoves - 1 : 0 };
+  if (!own && dialogOpen && target === depth - 1) {
+    // The back button closes the dialog, not the screen under it: the screen keeps its entry.
+    return { state: counted, effects: [{ type: 'dismissDialog' }, { type: 'historyPush', depth }] };
+  }
+  return startLeaving(counted, depth - target);
+}
+
+function startLeaving<S>(state: StackState<S>, count: number): Transition<S> {
+  const live = livePages(state);
+  if (live.length - count < 1) return unchanged(state);
+  const closing = new Set(live.slice(-count));
+  const pages = state.pages.map((p) => (closing.has(p) ? { ...p, motion: 'leaving' as const } : p));
+  return {
+    state: { ...state, pages },
+    effects: [{ type: 'awaitLeave', keys: [...closing].map((p) => p.key) }],
+  };
+}
+
+function entered<S>(state: StackState<S>, key: number): Transition<S> {
+  const page = state.pages.find((p) => p.key === key);
+  if (page?.motion !== 'entering') return unchanged(state);
+  const pages = state.pages.map((p) => (p === page ? { ...p, motion: 'still' as const } : p));
+  return { state: { ...state, pages }, effects: [{ type: 'focusTitle', key }] };
+}
+
+function left<S>(state: StackState<S>, keys: readonly number[]): Transition<S> {
+  const gone = state.pages.filter((p) => keys.includes(p.key));
+  if (gone.length === 0) return unchanged(state);
+  const lowest = gone[0];
+  const effects = settleAll(gone);
+  if (lowest) effects.push({ type: 'restoreFocus', key: lowest.key });
+  return { state: { ...state, pages: state.pages.filter((p) => !gone.includes(p)) }, effects };
+}
+
+function settleAll<S>(pages: readonly StackPage<S>[]): StackEffect[] {
+  return pages.map((p) => ({ type: 'settle', key: p.key, result: p.result }));
+}

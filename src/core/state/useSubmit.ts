@@ -1,0 +1,66 @@
+import { useCallback, useRef, useState } from 'react';
+import { failureText } from './useLoad';
+import { useShown } from './useShown';
+
+export interface SubmitOptions<T> {
+  /** Runs with the answer while the screen is still shown, e.g. `route.pop(true)`. */
+  onSuccess: (result: T) => void;
+  /** Shows a failure some other way than the error line, e.g. a red transient message. */
+  onFailure?: (text: string) => void;
+  /**
+   * The screen goes away on success (it pops, or the stack is replaced): the button stays busy until
+   * it has gone instead of flashing its label during the transition.
+   */
+  leavesScreen?: boolean;
+}
+
+export interface Submission {
+  /** On while the request runs; the submit button is disabled and shows progress. */
+  readonly busy: boolean;
+  /** The form's error line: a refused input or the failure's text; cleared by the next attempt. */
+  readonly error: string | null;
+  /** Sends once; ignored while a submission is running. */
+  readonly submit: () => Promise<void>;
+  /** Refuses the input with `message` on the error line; nothing is sent. */
+  readonly refuse: (message: string) => void;
+}
+
+/**
+ * The submit pattern every form shares: one request at a time, busy while it runs, the failure's
+ * text kept for the form (what was typed stays), and nothing done for a screen that has closed.
+ */
+export function useSubmit<T>(send: () => Promise<T>, options: SubmitOptions<T>): Submission {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const isShown = useShown();
+  // The latest closures are used at each submission, so callers need not memoise them.
+  const latest = useRef({ send, options });
+  latest.current = { send, options };
+  const running = useRef(false);
+
+  const submit = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    const { send: run, options: opts } = latest.current;
+    try {
+      const result = await run();
+      running.current = false;
+      if (!isShown()) return;
+      if (!opts.leavesScreen) setBusy(false);
+      opts.onSuccess(result);
+    } catch (e) {
+      running.current = false;
+      if (!isShown()) return;
+      setBusy(false);
+      const text = failureText(e);
+      if (opts.onFailure) opts.onFailure(text);
+      else setError(text);
+    }
+  }, [isShown]);
+
+  const refuse = useCallback((message: string) => setError(message), []);
+
+  return { busy, error, submit, refuse };
+}
