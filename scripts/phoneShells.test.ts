@@ -81,9 +81,13 @@ function plistValue(node: Element): Plist {
     case 'array':
       return elements(node).map(plistValue);
     case 'dict': {
-      const kids = elements(node);
+      // <key> and its value alternate.
       const out: Record<string, Plist> = {};
-      for (let i = 0; i + 1 < kids.length; i += 2) out[kids[i]?.textContent ?? ''] = plistValue(kids[i + 1]!);
+      let key: string | null = null;
+      for (const kid of elements(node)) {
+        if (kid.tagName === 'key') key = kid.textContent ?? '';
+        else if (key !== null) [out[key], key] = [plistValue(kid), null];
+      }
       return out;
     }
     default:
@@ -285,7 +289,9 @@ describe('iOS', () => {
   it('keeps HTTPS only in release; only the debug build adds the loopback address', async () => {
     expect((await plist(infoPath)).NSAppTransportSecurity).toBeUndefined();
     const project = await text(projectPath);
-    const phase = /(\w{24}) \/\* Allow the loopback address in Debug \*\/ = \{([\s\S]*?)\n\t\t\};/.exec(project);
+    const phase = /(\w{24}) \/\* Allow the loopback address in Debug \*\/ = \{([\s\S]*?)\n\t\t\};/.exec(
+      project,
+    );
     expect(phase).not.toBeNull();
     const [, id = '', body = ''] = phase ?? [];
     const script = /shellScript = "((?:[^"\\]|\\.)*)";/.exec(body)?.[1] ?? '';
