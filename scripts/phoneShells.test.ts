@@ -115,12 +115,12 @@ async function asInRepo(path: string, content: string): Promise<string> {
 
 beforeAll(async () => {
   checkout = await mkdtemp(join(tmpdir(), 'mizbar-shells-'));
-  const tracked = (
-    await git('ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', 'android', 'ios')
-  )
-    .split('\0')
-    .filter(Boolean);
-  for (const file of [...tracked, 'capacitor.config.ts', 'package.json']) {
+  // What a commit would hold: tracked files and new ones not ignored, less those deleted meanwhile.
+  const list = async (...args: string[]) =>
+    (await git('ls-files', '-z', ...args, '--', 'android', 'ios')).split('\0').filter(Boolean);
+  const deleted = new Set(await list('--deleted'));
+  const files = (await list('--cached', '--others', '--exclude-standard')).filter((f) => !deleted.has(f));
+  for (const file of [...files, 'capacitor.config.ts', 'package.json']) {
     await mkdir(dirname(join(checkout, file)), { recursive: true });
     await cp(join(repo, file), join(checkout, file));
   }
