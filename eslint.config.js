@@ -53,7 +53,7 @@ const FIRST_PATH = [
   'src/core/state/**',
   'src/core/config.ts',
   'src/core/widgets/{Form,TextField,BusyButton,lineIcons,lazyScreen,toast,dialogs,overlays}.{ts,tsx}',
-  'src/features/auth/LoginScreen.tsx',
+  'src/features/auth/{LoginScreen,openers}.tsx',
 ];
 const NO_IONIC = [
   {

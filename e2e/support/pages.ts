@@ -51,3 +51,8 @@ export class Shell {
 export function toast(page: Page): Locator {
   return page.locator('ion-toast');
 }
+
+/** The screen on top of the navigation stack: the only one that is not inert. */
+export function topScreen(page: Page): Locator {
+  return page.locator('[data-page]:not([inert])');
+}

@@ -5,7 +5,10 @@ export interface TextFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
-  type?: 'text' | 'email' | 'password' | 'tel' | 'url';
+  /** `code` is a one-time code: digits keyboard, read left to right. */
+  type?: 'text' | 'email' | 'password' | 'tel' | 'url' | 'code';
+  /** At most this many characters, with a counter under the field. */
+  maxLength?: number;
   /** Several lines, for descriptions and notes. */
   rows?: number;
   /** An icon at the start of the field. */
@@ -14,9 +17,9 @@ export interface TextFieldProps {
   disabled?: boolean;
 }
 
-// E-mail addresses, telephone numbers and web addresses read left to right inside the RTL layout.
-const LEFT_TO_RIGHT = new Set(['email', 'tel', 'url']);
-const INPUT_MODE = { email: 'email', tel: 'tel', url: 'url' } as const;
+// E-mail addresses, telephone numbers, one-time codes and web addresses read left to right inside the RTL layout.
+const LEFT_TO_RIGHT = new Set(['email', 'tel', 'url', 'code']);
+const INPUT_MODE = { email: 'email', tel: 'tel', url: 'url', code: 'numeric' } as const;
 
 /**
  * The app's text field: Material's outlined field with a floating label, on native inputs, light
@@ -31,6 +34,7 @@ export function TextField({
   icon,
   autoComplete,
   disabled,
+  maxLength,
 }: TextFieldProps) {
   const id = useId();
   const common = {
@@ -38,12 +42,13 @@ export function TextField({
     className: 'text-field-input',
     value,
     disabled,
+    maxLength,
     // An empty placeholder lets the label rest inside the field until there is text (CSS :placeholder-shown).
     placeholder: ' ',
     dir: LEFT_TO_RIGHT.has(type) ? 'ltr' : undefined,
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
   };
-  return (
+  const field = (
     <div className={`text-field${icon ? ' text-field-with-icon' : ''}${rows ? ' text-field-multiline' : ''}`}>
       {icon && (
         <span className="text-field-icon" aria-hidden="true">
@@ -55,9 +60,9 @@ export function TextField({
       ) : (
         <input
           {...common}
-          type={type}
+          type={type === 'code' ? 'text' : type}
           inputMode={type === 'text' || type === 'password' ? undefined : INPUT_MODE[type]}
-          autoComplete={autoComplete}
+          autoComplete={autoComplete ?? (type === 'code' ? 'one-time-code' : undefined)}
           autoCorrect="off"
           autoCapitalize={type === 'text' ? undefined : 'off'}
           spellCheck={type === 'text' ? undefined : false}
@@ -66,6 +71,15 @@ export function TextField({
       <label htmlFor={id} className="text-field-label">
         {label}
       </label>
+    </div>
+  );
+  if (maxLength === undefined) return field;
+  return (
+    <div className="text-field-counted">
+      {field}
+      <div className="text-field-counter" aria-hidden="true">
+        {`${value.length}/${maxLength}`}
+      </div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ApiClient } from '@/core/api/apiClient';
-import { useNavigator, useSessionScreens } from '@/core/navigation/navigator';
+import { useNavigator, useSessionScreens, type Navigator } from '@/core/navigation/navigator';
 import { useSubmit } from '@/core/state/useSubmit';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { Form } from '@/core/widgets/Form';
@@ -8,14 +8,21 @@ import { LazyPlainPage } from '@/core/widgets/lazyScreen';
 import { ChatBubbleIcon, EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIcons';
 import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
+import { openForgotPassword, openRegister } from './openers';
 import logo from '/assets/images/mizbar_logo_light.png';
 import './auth.css';
 
-// Recovery, registration and the guest assistant arrive with their own work; until then, titled pages.
-const LINKS: readonly { label: string; title: string; icon?: ReactNode }[] = [
-  { label: 'نسيت كلمة المرور؟', title: 'استعادة كلمة المرور' },
-  { label: 'إنشاء حساب جديد', title: 'إنشاء حساب جديد' },
-  { label: 'جرّب المساعد القانوني بدون حساب', title: 'المساعد القانوني', icon: <ChatBubbleIcon /> },
+// The guest assistant arrives with its own work; until then, a titled page.
+const LINKS: readonly { label: string; open: (nav: Navigator) => Promise<void>; icon?: ReactNode }[] = [
+  { label: 'نسيت كلمة المرور؟', open: openForgotPassword },
+  { label: 'إنشاء حساب جديد', open: openRegister },
+  {
+    label: 'جرّب المساعد القانوني بدون حساب',
+    open: async (nav) => {
+      await nav.push(<LazyPlainPage title="المساعد القانوني" />);
+    },
+    icon: <ChatBubbleIcon />,
+  },
 ];
 
 /**
@@ -61,13 +68,8 @@ export function LoginScreen() {
           onChange={setPassword}
         />
         <BusyButton label="دخول" busy={signIn.busy} />
-        {LINKS.map(({ label, title, icon }) => (
-          <button
-            key={label}
-            type="button"
-            className="text-button"
-            onClick={() => void nav.push(<LazyPlainPage title={title} />)}
-          >
+        {LINKS.map(({ label, open, icon }) => (
+          <button key={label} type="button" className="text-button" onClick={() => void open(nav)}>
             {icon}
             {label}
           </button>

@@ -1,0 +1,139 @@
+import { expect, test } from '@playwright/test';
+import { RegisterPage } from './support/auth';
+import { LoginPage, Shell } from './support/pages';
+import { ScriptedService } from './support/scriptedService';
+import { scriptFirm } from './support/scenarios';
+
+const TOKENS = { tokens: { access_token: 'access-new', refresh_token: 'refresh-new' } };
+
+test.describe('registration', () => {
+  test('checks the missing fields before the password, and sends nothing until both pass', async ({
+    page,
+  }) => {
+    const service = await ScriptedService.start(page);
+    const register = await RegisterPage.open(page);
+
+    await register.submit.click();
+    await expect(register.error).toHaveText('يرجى تعبئة جميع الحقول');
+
+    await register.fill({
+      firmName: 'مكتب العدالة',
+      fullName: 'بدر الدوسري',
+      email: '   ',
+      password: 'short',
+    });
+    await register.submit.click();
+    await expect(register.error).toHaveText('يرجى تعبئة جميع الحقول');
+
+    await register.fill({ email: 'badr@adala.kw', password: 'Adala@2' });
+    // Typing leaves the message in place until the next press.
+    await expect(register.error).toHaveText('يرجى تعبئة جميع الحقول');
+    await register.submit.click();
+    await expect(register.error).toHaveText('كلمة المرور 8 أحرف على الأقل');
+
+    expect(service.sent('POST', '/auth/register')).toHaveLength(0);
+  });
+
+  test('sends the trimmed fields with the password as typed, then leaves the new shell alone', async ({
+    page,
+  }) => {
+    const service = scriptFirm(await ScriptedService.start(page), { cases: [] });
+    service.on('POST', '/auth/register', { json: TOKENS, delayMs: 400 });
+    const register = await RegisterPage.open(page);
+
+    await register.fill({
+      firmName: '  مكتب العدالة ',
+      fullName: ' بدر الدوسري  ',
+      email: ' badr@adala.kw ',
+      phone: '',
+      password: '        ',
+    });
+    await register.submit.click();
+    await expect(register.submit).toBeDisabled();
+
+    const shell = new Shell(page);
+    await expect(shell.tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+    expect(service.sent('POST', '/auth/register').map((r) => r.body)).toEqual([
+      {
+        firm_name: 'مكتب العدالة',
+        firm_name_ar: 'مكتب العدالة',
+        name: 'بدر الدوسري',
+        name_ar: 'بدر الدوسري',
+        email: 'badr@adala.kw',
+        phone: '',
+        password: '        ',
+      },
+    ]);
+    // The new session's token is the one the shell uses.
+    await expect
+      .poll(() => service.sent('GET', '/profile').at(-1)?.headers.authorization)
+      .toBe('Bearer access-new');
+
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('a failure shows its text at the top and keeps what was typed', async ({ page }) => {
+    const service = await ScriptedService.start(page);
+    service.on('POST', '/auth/register', {
+      status: 409,
+      json: { error: 'هذا البريد الإلكتروني مسجل مسبقاً' },
+    });
+    const register = await RegisterPage.open(page);
+
+    await register.fill({
+      firmName: 'مكتب العدالة',
+      fullName: 'بدر',
+      email: 'badr@adala.kw',
+      phone: '+965 5000',
+      password: 'Adala@2026',
+    });
+    await register.submit.click();
+
+    await expect(register.error).toHaveText('هذا البريد الإلكتروني مسجل مسبقاً');
+    await expect(register.submit).toBeEnabled();
+    await expect(register.phone).toHaveValue('+965 5000');
+    await expect(register.password).toHaveValue('Adala@2026');
+
+    service.on('POST', '/auth/register', { status: 500, json: {} });
+    await register.submit.click();
+    await expect(register.error).toHaveText('فشل إنشاء الحساب');
+  });
+
+  test('the back control during a running registration returns to sign-in, and the answer opens nothing', async ({
+    page,
+  }) => {
+    const service = scriptFirm(await ScriptedService.start(page));
+    service.on('POST', '/auth/register', { json: TOKENS, delayMs: 1200 });
+    const register = await RegisterPage.open(page);
+    await register.fill({
+      firmName: 'مكتب العدالة',
+      fullName: 'بدر',
+      email: 'badr@adala.kw',
+      password: 'Adala@2026',
+    });
+
+    const answered = page.waitForResponse((r) => r.url().endsWith('/auth/register'));
+    await register.submit.click();
+    await page.goBack();
+    await expect(new LoginPage(page).submit).toBeVisible();
+    await answered;
+
+    // An opened shell would ask for the profile at once.
+    await page.waitForTimeout(500);
+    expect(service.sent('GET', '/profile')).toHaveLength(0);
+    await expect(page.getByRole('tablist', { name: 'التنقل الرئيسي' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+  });
+
+  test('shows the privacy line with the address read left to right', async ({ page }) => {
+    await ScriptedService.start(page);
+    const register = await RegisterPage.open(page);
+    const line = register.screen.getByText('بإنشائك الحساب فأنت توافق على سياسة الخصوصية');
+    await expect(line).toHaveText('بإنشائك الحساب فأنت توافق على سياسة الخصوصية https://mizbar.kw/privacy');
+    await expect(line.getByText('https://mizbar.kw/privacy')).toHaveAttribute('dir', 'ltr');
+    await expect(register.email).toHaveAttribute('dir', 'ltr');
+    await expect(register.phone).toHaveAttribute('dir', 'ltr');
+    await expect(register.phone).toHaveAttribute('inputmode', 'tel');
+  });
+});

@@ -1,0 +1,144 @@
+import { IonIcon } from '@ionic/react';
+import { keypadOutline } from 'ionicons/icons';
+import { useId, useState } from 'react';
+import { useRoute } from '@/core/navigation/navigator';
+import { failureText, useLoad } from '@/core/state/useLoad';
+import { useShown } from '@/core/state/useShown';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { Form } from '@/core/widgets/Form';
+import { EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIcons';
+import { Screen } from '@/core/widgets/Screen';
+import { TextField } from '@/core/widgets/TextField';
+import { toast } from '@/core/widgets/toast';
+import { resetPassword, sendCode, whatsappOffered } from './api';
+import { resetProblem, sendChannel, type CodeChannel } from './model';
+import './authForms.css';
+
+const CHANNELS: readonly { code: CodeChannel; label: string }[] = [
+  { code: 'email', label: 'البريد الإلكتروني' },
+  { code: 'whatsapp', label: 'واتساب' },
+];
+
+/** Two steps on one screen: ask for a one-time code, then set a new password with it. */
+export function ForgotPasswordScreen() {
+  const route = useRoute();
+  const isShown = useShown();
+  const channelLabel = useId();
+  // Only adds the channel choice when it arrives; a failure leaves e-mail as the one channel.
+  const offered = useLoad(whatsappOffered).data === true;
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [channel, setChannel] = useState<CodeChannel>('email');
+  const [codeSent, setCodeSent] = useState(false);
+  const [serviceMessage, setServiceMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const askForCode = async () => {
+    const trimmed = email.trim();
+    if (!trimmed) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const message = await sendCode(trimmed, sendChannel(offered, channel));
+      if (!isShown()) return;
+      setServiceMessage(message);
+      setCodeSent(true);
+    } catch (e) {
+      if (isShown()) setError(failureText(e));
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const reset = async () => {
+    setError(null);
+    const problem = resetProblem(code, password);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    setBusy(true);
+    try {
+      await resetPassword(email.trim(), code.trim(), password);
+      if (!isShown()) return;
+      toast('تم تغيير كلمة المرور. سجّل الدخول الآن.');
+      route.pop();
+    } catch (e) {
+      if (!isShown()) return;
+      setBusy(false);
+      setError(failureText(e));
+    }
+  };
+
+  return (
+    <Screen title="استعادة كلمة المرور">
+      <Form className="auth-form auth-form-centred" onSubmit={codeSent ? reset : askForCode}>
+        {error !== null && (
+          <p className="auth-form-error" role="alert">
+            {error}
+          </p>
+        )}
+        {codeSent ? (
+          <>
+            {serviceMessage !== null && <p className="auth-form-message">{serviceMessage}</p>}
+            <TextField
+              label="رمز التحقق (6 أرقام)"
+              type="code"
+              maxLength={6}
+              icon={<IonIcon icon={keypadOutline} />}
+              value={code}
+              onChange={setCode}
+            />
+            <TextField
+              label="كلمة المرور الجديدة"
+              type="password"
+              icon={<PadlockIcon />}
+              autoComplete="new-password"
+              value={password}
+              onChange={setPassword}
+            />
+            <BusyButton key="reset" label="تغيير كلمة المرور" busy={busy} />
+          </>
+        ) : (
+          <>
+            <p className="auth-form-hint">
+              أدخل بريدك الإلكتروني وسنرسل لك رمز تحقق من 6 أرقام صالحاً لمدة 10 دقائق.
+            </p>
+            {offered && (
+              <>
+                <p className="auth-form-hint" id={channelLabel}>
+                  أرسل الرمز عبر:
+                </p>
+                <div className="channel-chips" role="radiogroup" aria-labelledby={channelLabel}>
+                  {CHANNELS.map(({ code: value, label }) => (
+                    <button
+                      key={value}
+                      type="button"
+                      role="radio"
+                      aria-checked={channel === value}
+                      className="channel-chip"
+                      onClick={() => setChannel(value)}
+                    >
+                      {label}
+                    </button>
+                  ))}
+                </div>
+              </>
+            )}
+            <TextField
+              label="البريد الإلكتروني"
+              type="email"
+              icon={<EnvelopeIcon />}
+              autoComplete="email"
+              value={email}
+              onChange={setEmail}
+            />
+            <BusyButton key="send" label="إرسال الرمز" busy={busy} />
+          </>
+        )}
+      </Form>
+    </Screen>
+  );
+}

@@ -1,0 +1,103 @@
+import { IonIcon } from '@ionic/react';
+import { businessOutline, callOutline, personOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { config } from '@/core/config';
+import { useNavigator, useSessionScreens } from '@/core/navigation/navigator';
+import { failureText } from '@/core/state/useLoad';
+import { useShown } from '@/core/state/useShown';
+import { BusyButton } from '@/core/widgets/BusyButton';
+import { Form } from '@/core/widgets/Form';
+import { EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIcons';
+import { Screen } from '@/core/widgets/Screen';
+import { TextField } from '@/core/widgets/TextField';
+import { register } from './api';
+import { registrationProblem, type RegistrationFields } from './model';
+import './authForms.css';
+
+const EMPTY: RegistrationFields = { firmName: '', fullName: '', email: '', phone: '', password: '' };
+
+/** A new firm with its first user, who is signed in and lands in the firm's shell. */
+export function RegisterScreen() {
+  const nav = useNavigator();
+  const session = useSessionScreens();
+  const isShown = useShown();
+  const [fields, setFields] = useState(EMPTY);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const set = (key: keyof RegistrationFields) => (value: string) =>
+    setFields((f) => ({ ...f, [key]: value }));
+
+  const submit = async () => {
+    setError(null);
+    const problem = registrationProblem(fields);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    setBusy(true);
+    try {
+      await register(fields);
+      // Nothing lies under the new firm's shell: the back control leaves the app.
+      if (isShown()) nav.resetTo(session.signedIn());
+    } catch (e) {
+      if (!isShown()) return;
+      setBusy(false);
+      setError(failureText(e));
+    }
+  };
+
+  return (
+    <Screen title="إنشاء حساب جديد">
+      <Form className="auth-form" onSubmit={submit}>
+        {error !== null && (
+          <p className="auth-form-error" role="alert">
+            {error}
+          </p>
+        )}
+        <TextField
+          label="اسم المكتب"
+          icon={<IonIcon icon={businessOutline} />}
+          autoComplete="organization"
+          value={fields.firmName}
+          onChange={set('firmName')}
+        />
+        <TextField
+          label="الاسم الكامل"
+          icon={<IonIcon icon={personOutline} />}
+          autoComplete="name"
+          value={fields.fullName}
+          onChange={set('fullName')}
+        />
+        <TextField
+          label="البريد الإلكتروني"
+          type="email"
+          icon={<EnvelopeIcon />}
+          autoComplete="email"
+          value={fields.email}
+          onChange={set('email')}
+        />
+        <TextField
+          label="رقم الهاتف (واتساب)"
+          type="tel"
+          icon={<IonIcon icon={callOutline} />}
+          autoComplete="tel"
+          value={fields.phone}
+          onChange={set('phone')}
+        />
+        <TextField
+          label="كلمة المرور"
+          type="password"
+          icon={<PadlockIcon />}
+          autoComplete="new-password"
+          value={fields.password}
+          onChange={set('password')}
+        />
+        <BusyButton label="إنشاء الحساب" busy={busy} />
+        <p className="auth-form-note">
+          بإنشائك الحساب فأنت توافق على سياسة الخصوصية <bdi dir="ltr">{config.privacyUrl}</bdi>
+        </p>
+      </Form>
+    </Screen>
+  );
+}

@@ -1,0 +1,32 @@
+import { ApiClient } from '@/core/api/apiClient';
+import { bool, textOrNull } from '@/core/api/jsonRecord';
+import { registrationInput, type CodeChannel, type RegistrationFields } from './model';
+
+/** Creates the firm and its first user, and signs that user in. */
+export function register(fields: RegistrationFields, api: ApiClient = ApiClient.instance): Promise<void> {
+  const f = registrationInput(fields);
+  return api.register(f.email, f.firmName, f.fullName, f.password, f.phone);
+}
+
+/** Whether the service can send the one-time code by WhatsApp as well as by e-mail. */
+export async function whatsappOffered(api: ApiClient = ApiClient.instance): Promise<boolean> {
+  return bool(await api.get('/auth/otp-channels'), 'whatsapp');
+}
+
+/** Asks for a one-time code; resolves with the service's message about it, when it gives one. */
+export async function sendCode(
+  email: string,
+  channel: CodeChannel,
+  api: ApiClient = ApiClient.instance,
+): Promise<string | null> {
+  return textOrNull(await api.post('/auth/forgot', { email, channel }), 'message');
+}
+
+export async function resetPassword(
+  email: string,
+  otp: string,
+  password: string,
+  api: ApiClient = ApiClient.instance,
+): Promise<void> {
+  await api.post('/auth/reset', { email, otp, password });
+}
