@@ -49,7 +49,8 @@ export class Shell {
 
 /** The transient message bar at the bottom of the screen. */
 export function toast(page: Page): Locator {
-  return page.locator('ion-toast');
+  // The newest bar: one it replaced may still be on its way out.
+  return page.locator('ion-toast').last();
 }
 
 /** The screen on top of the navigation stack: the only one that is not inert. */

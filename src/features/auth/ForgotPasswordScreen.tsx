@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { keypadOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useRoute } from '@/core/navigation/navigator';
-import { failureText, useLoad } from '@/core/state/useLoad';
-import { useShown } from '@/core/state/useShown';
+import { useLoad } from '@/core/state/useLoad';
+import { useSubmit } from '@/core/state/useSubmit';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { Form } from '@/core/widgets/Form';
 import { EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIcons';
@@ -22,7 +22,6 @@ const CHANNELS: readonly { code: CodeChannel; label: string }[] = [
 /** Two steps on one screen: ask for a one-time code, then set a new password with it. */
 export function ForgotPasswordScreen() {
   const route = useRoute();
-  const isShown = useShown();
   const channelLabel = useId();
   // Only adds the channel choice when it arrives; a failure leaves e-mail as the one channel.
   const offered = useLoad(whatsappOffered).data === true;
@@ -32,52 +31,38 @@ export function ForgotPasswordScreen() {
   const [channel, setChannel] = useState<CodeChannel>('email');
   const [codeSent, setCodeSent] = useState(false);
   const [serviceMessage, setServiceMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  const askForCode = async () => {
-    const trimmed = email.trim();
-    if (!trimmed) return;
-    setBusy(true);
-    setError(null);
-    try {
-      const message = await sendCode(trimmed, sendChannel(offered, channel));
-      if (!isShown()) return;
+  const request = useSubmit(() => sendCode(email.trim(), sendChannel(offered, channel)), {
+    onSuccess: (message) => {
       setServiceMessage(message);
       setCodeSent(true);
-    } catch (e) {
-      if (isShown()) setError(failureText(e));
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
-
-  const reset = async () => {
-    setError(null);
-    const problem = resetProblem(code, password);
-    if (problem !== null) {
-      setError(problem);
-      return;
-    }
-    setBusy(true);
-    try {
-      await resetPassword(email.trim(), code.trim(), password);
-      if (!isShown()) return;
+    },
+  });
+  const reset = useSubmit(() => resetPassword(email.trim(), code.trim(), password), {
+    onSuccess: () => {
       toast('تم تغيير كلمة المرور. سجّل الدخول الآن.');
       route.pop();
-    } catch (e) {
-      if (!isShown()) return;
-      setBusy(false);
-      setError(failureText(e));
-    }
+    },
+    leavesScreen: true,
+  });
+  const step = codeSent ? reset : request;
+
+  const askForCode = async () => {
+    if (email.trim()) await request.submit();
+  };
+
+  const changePassword = async () => {
+    const problem = resetProblem(code, password);
+    if (problem === null) await reset.submit();
+    else reset.refuse(problem);
   };
 
   return (
     <Screen title="استعادة كلمة المرور">
-      <Form className="auth-form auth-form-centred" onSubmit={codeSent ? reset : askForCode}>
-        {error !== null && (
+      <Form className="auth-form auth-form-centred" onSubmit={codeSent ? changePassword : askForCode}>
+        {step.error !== null && (
           <p className="auth-form-error" role="alert">
-            {error}
+            {step.error}
           </p>
         )}
         {codeSent ? (
@@ -99,7 +84,7 @@ export function ForgotPasswordScreen() {
               value={password}
               onChange={setPassword}
             />
-            <BusyButton key="reset" label="تغيير كلمة المرور" busy={busy} />
+            <BusyButton key="reset" label="تغيير كلمة المرور" busy={reset.busy} />
           </>
         ) : (
           <>
@@ -135,7 +120,7 @@ export function ForgotPasswordScreen() {
               value={email}
               onChange={setEmail}
             />
-            <BusyButton key="send" label="إرسال الرمز" busy={busy} />
+            <BusyButton key="send" label="إرسال الرمز" busy={request.busy} />
           </>
         )}
       </Form>

@@ -3,8 +3,7 @@ import { businessOutline, callOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { config } from '@/core/config';
 import { useNavigator, useSessionScreens } from '@/core/navigation/navigator';
-import { failureText } from '@/core/state/useLoad';
-import { useShown } from '@/core/state/useShown';
+import { useSubmit } from '@/core/state/useSubmit';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { Form } from '@/core/widgets/Form';
 import { EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIcons';
@@ -20,31 +19,21 @@ const EMPTY: RegistrationFields = { firmName: '', fullName: '', email: '', phone
 export function RegisterScreen() {
   const nav = useNavigator();
   const session = useSessionScreens();
-  const isShown = useShown();
   const [fields, setFields] = useState(EMPTY);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const registration = useSubmit(() => register(fields), {
+    // Nothing lies under the new firm's shell: the back control leaves the app.
+    onSuccess: () => nav.resetTo(session.signedIn()),
+    leavesScreen: true,
+  });
+  const error = registration.error;
 
   const set = (key: keyof RegistrationFields) => (value: string) =>
     setFields((f) => ({ ...f, [key]: value }));
 
   const submit = async () => {
-    setError(null);
     const problem = registrationProblem(fields);
-    if (problem !== null) {
-      setError(problem);
-      return;
-    }
-    setBusy(true);
-    try {
-      await register(fields);
-      // Nothing lies under the new firm's shell: the back control leaves the app.
-      if (isShown()) nav.resetTo(session.signedIn());
-    } catch (e) {
-      if (!isShown()) return;
-      setBusy(false);
-      setError(failureText(e));
-    }
+    if (problem === null) await registration.submit();
+    else registration.refuse(problem);
   };
 
   return (
@@ -93,7 +82,7 @@ export function RegisterScreen() {
           value={fields.password}
           onChange={set('password')}
         />
-        <BusyButton label="إنشاء الحساب" busy={busy} />
+        <BusyButton label="إنشاء الحساب" busy={registration.busy} />
         <p className="auth-form-note">
           بإنشائك الحساب فأنت توافق على سياسة الخصوصية <bdi dir="ltr">{config.privacyUrl}</bdi>
         </p>
