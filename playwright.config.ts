@@ -33,6 +33,12 @@ export default defineConfig({
       // React's development build, so StrictMode's double mounting checks every screen under test.
       MIZBAR_REACT_CHECKS: '1',
       DOCUMENT_ANALYSIS_MS: '1500',
+      // Every test signs in from 127.0.0.1, often as the same account: the run must never meet the sign-in limits.
+      RATE_LIMIT_PER_ADDRESS: '1000000',
+      RATE_LIMIT_PER_EMAIL: '1000000',
+      RATE_LIMIT_WRONG_CODES: '1000000',
+      // GET /__test/otp?email=… answers the latest one-time code, for the password-recovery flow.
+      DEMO_TEST_HOOKS: '1',
     },
     url: APP_URL,
     reuseExistingServer: false,

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
-import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, preHandlerHookHandler } from 'fastify';
+import type { FastifyRequest, HookHandlerDoneFunction, preHandlerHookHandler } from 'fastify';
 import type { Clock } from './clock.ts';
-import { fail } from './http.ts';
+import { HttpError } from './http.ts';
 import type { Member, Store } from './store.ts';
 
 export const authMessages = {
@@ -121,23 +121,16 @@ export class Auth {
   /** Route-level preHandler: a missing, unknown or expired bearer token is answered 401 with an Arabic error. */
   readonly authenticate: preHandlerHookHandler = (
     request: FastifyRequest,
-    reply: FastifyReply,
+    _reply: unknown,
     done: HookHandlerDoneFunction,
   ): void => {
-    if (!request.headers.authorization) {
-      void fail(reply, 401, authMessages.missing);
-      return;
-    }
     const member = this.optionalMember(request);
-    if (!member) {
-      void fail(reply, 401, authMessages.expired);
-      return;
+    if (!request.headers.authorization) done(new HttpError(401, authMessages.missing));
+    else if (!member) done(new HttpError(401, authMessages.expired));
+    else if (member.status !== 'active') done(new HttpError(403, authMessages.suspended));
+    else {
+      this.signedIn.set(request, member);
+      done();
     }
-    if (member.status !== 'active') {
-      void fail(reply, 403, authMessages.suspended);
-      return;
-    }
-    this.signedIn.set(request, member);
-    done();
   };
 }

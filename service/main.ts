@@ -3,7 +3,7 @@ import { DEFAULT_DEMO_PASSWORD, demoAccounts } from './fixtures/index.ts';
 import { resolveSettings, settingsFromEnv } from './settings.ts';
 
 const { host, port, options } = settingsFromEnv(process.env);
-const app = await buildService(options);
+const { app } = await buildService(options);
 const address = await app.listen({ host, port });
 const settings = resolveSettings(options);
 // The built-in demo password is public (the README gives it); one chosen through DEMO_PASSWORD is not printed.
@@ -16,6 +16,7 @@ console.log(
   `  عمر رمز الدخول ${settings.accessTokenTtlSeconds} ث · قراءة نص PDF ${settings.documentAnalysisMs} م.ث · تأخير المساعد ${settings.aiDelayMs} م.ث`,
 );
 console.log('  رموز التحقق (نسيت كلمة المرور) تُطبع هنا.');
+if (settings.testHooks) console.log('  مسارات الاختبار مفعّلة (DEMO_TEST_HOOKS=1): GET /__test/otp?email=…');
 
 const stop = (): void => {
   void app.close().then(() => process.exit(0));

@@ -8,6 +8,17 @@ export interface CodeDelivery {
   code: string;
 }
 
+/** How many requests of one kind a caller may make in one window before being answered 429. */
+export interface RateLimits {
+  windowSeconds: number;
+  /** Sign-ins, code requests and resets from one network address. */
+  perAddress: number;
+  /** Sign-ins, and code requests, naming one e-mail address (counted apart). */
+  perEmail: number;
+  /** Wrong one-time codes given for one e-mail address, whichever code was issued. */
+  wrongCodes: number;
+}
+
 export interface ServiceOptions {
   /** Life of an access token; short values let a tester see the refresh at work. */
   accessTokenTtlSeconds?: number;
@@ -24,6 +35,15 @@ export interface ServiceOptions {
   appOrigins?: readonly string[];
   /** Receives each one-time code; by default it is printed on the console. */
   onCode?: (delivery: CodeDelivery) => void;
+  rateLimits?: Partial<RateLimits>;
+  /** Longest time a client may take to send one whole request, body included. */
+  requestTimeoutMs?: number;
+  /** An assistant conversation is forgotten after this long unused. */
+  aiSessionIdleSeconds?: number;
+  /** At most this many assistant conversations are kept; the longest unused goes first. */
+  aiSessionLimit?: number;
+  /** Routes for browser tests only (the latest one-time code of an address); never on by default. */
+  testHooks?: boolean;
 }
 
 export interface Settings {
@@ -36,14 +56,30 @@ export interface Settings {
   uploadLimitBytes: number;
   appOrigins: readonly string[] | null;
   onCode: (delivery: CodeDelivery) => void;
+  rateLimits: RateLimits;
+  requestTimeoutMs: number;
+  aiSessionIdleSeconds: number;
+  aiSessionLimit: number;
+  testHooks: boolean;
 }
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+
+// Enough for one person trying the demo, mistyping now and then; far too few to try codes or passwords through.
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  windowSeconds: 15 * 60,
+  perAddress: 100,
+  perEmail: 20,
+  wrongCodes: 5,
+};
 
 function printCode(delivery: CodeDelivery): void {
   // Nothing is sent from this machine: the console is the only place the tester can read the code.
   console.log(`[رمز التحقق] ${delivery.address} (${delivery.channel}): ${delivery.code}`);
 }
+
+const defined = <T extends object>(values: Partial<T> | undefined): Partial<T> =>
+  Object.fromEntries(Object.entries(values ?? {}).filter(([, value]) => value !== undefined)) as Partial<T>;
 
 export function resolveSettings(options: ServiceOptions): Settings {
   return {
@@ -56,6 +92,12 @@ export function resolveSettings(options: ServiceOptions): Settings {
     uploadLimitBytes: options.uploadLimitBytes ?? MAX_UPLOAD_BYTES,
     appOrigins: options.appOrigins && options.appOrigins.length > 0 ? options.appOrigins : null,
     onCode: options.onCode ?? printCode,
+    rateLimits: { ...DEFAULT_RATE_LIMITS, ...defined(options.rateLimits) },
+    // The app gives up on an upload after 180 s; the service never gives up first.
+    requestTimeoutMs: options.requestTimeoutMs ?? 180_000,
+    aiSessionIdleSeconds: options.aiSessionIdleSeconds ?? 24 * 3600,
+    aiSessionLimit: options.aiSessionLimit ?? 10_000,
+    testHooks: options.testHooks ?? false,
   };
 }
 
@@ -88,6 +130,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ListenSettings {
       demoPassword: env.DEMO_PASSWORD || undefined,
       appOrigins: origins,
       logger: env.SERVICE_LOG === '1',
+      rateLimits: {
+        windowSeconds: envNumber(env.RATE_LIMIT_WINDOW_SECONDS),
+        perAddress: envNumber(env.RATE_LIMIT_PER_ADDRESS),
+        perEmail: envNumber(env.RATE_LIMIT_PER_EMAIL),
+        wrongCodes: envNumber(env.RATE_LIMIT_WRONG_CODES),
+      },
+      requestTimeoutMs: envNumber(env.REQUEST_TIMEOUT_MS),
+      aiSessionIdleSeconds: envNumber(env.AI_SESSION_IDLE_SECONDS),
+      aiSessionLimit: envNumber(env.AI_SESSION_LIMIT),
+      testHooks: env.DEMO_TEST_HOOKS === '1',
     },
   };
 }

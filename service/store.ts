@@ -36,14 +36,29 @@ export interface StoredDocument extends DocumentRecord {
   textReadyAt: number;
 }
 
-/** One kind of record, with its own id counter. */
-export class Table<T extends { id: number }> {
+/**
+ * One kind of record, with its own id counter, and optionally grouped by a key its rows never change (the case of
+ * a hearing, the firm of a case), so one group is read without looking at any other.
+ */
+export class Table<T extends { id: number }, G = never> {
   private readonly rows = new Map<number, T>();
+  private readonly groups = new Map<G, Map<number, T>>();
   private lastId = 0;
+
+  constructor(private readonly groupOf?: (row: T) => G) {}
+
+  private add(row: T): void {
+    this.rows.set(row.id, row);
+    if (!this.groupOf) return;
+    const key = this.groupOf(row);
+    const group = this.groups.get(key) ?? new Map<number, T>();
+    group.set(row.id, row);
+    this.groups.set(key, group);
+  }
 
   seed(rows: readonly T[]): void {
     for (const row of rows) {
-      this.rows.set(row.id, row);
+      this.add(row);
       this.lastId = Math.max(this.lastId, row.id);
     }
   }
@@ -51,8 +66,13 @@ export class Table<T extends { id: number }> {
   insert(build: (id: number) => T): T {
     this.lastId += 1;
     const row = build(this.lastId);
-    this.rows.set(row.id, row);
+    this.add(row);
     return row;
+  }
+
+  /** The rows of one group, oldest first. */
+  inGroup(key: G): T[] {
+    return [...(this.groups.get(key)?.values() ?? [])];
   }
 
   get(id: number): T | undefined {
@@ -68,6 +88,8 @@ export class Table<T extends { id: number }> {
   }
 
   delete(id: number): boolean {
+    const row = this.rows.get(id);
+    if (row && this.groupOf) this.groups.get(this.groupOf(row))?.delete(id);
     return this.rows.delete(id);
   }
 }
@@ -76,13 +98,13 @@ export class Table<T extends { id: number }> {
 export class Store {
   readonly firms = new Table<FirmRecord>();
   readonly members = new Table<Member>();
-  readonly cases = new Table<CaseRecord>();
-  readonly hearings = new Table<HearingRecord>();
-  readonly notes = new Table<NoteRecord>();
-  readonly parties = new Table<PartyRecord>();
-  readonly expenses = new Table<ExpenseRecord>();
-  readonly drafts = new Table<DraftRecord>();
-  readonly documents = new Table<StoredDocument>();
+  readonly cases = new Table<CaseRecord, number>((record) => record.firm_id);
+  readonly hearings = new Table<HearingRecord, number>((hearing) => hearing.case_id);
+  readonly notes = new Table<NoteRecord, number>((row) => row.case_id);
+  readonly parties = new Table<PartyRecord, number>((row) => row.case_id);
+  readonly expenses = new Table<ExpenseRecord, number>((row) => row.case_id);
+  readonly drafts = new Table<DraftRecord, number>((row) => row.case_id);
+  readonly documents = new Table<StoredDocument, number>((row) => row.case_id);
 
   memberByEmail(email: string): Member | undefined {
     const wanted = email.trim().toLowerCase();

@@ -36,10 +36,8 @@ export const newestFirst = (
 export function nextHearingAt(ctx: ServiceContext, caseId: number): string | null {
   const today = ctx.clock.today();
   const next = ctx.store.hearings
-    .where(
-      (hearing) =>
-        hearing.case_id === caseId && hearing.outcome === 'pending' && hearing.hearing_date >= today,
-    )
+    .inGroup(caseId)
+    .filter((hearing) => hearing.outcome === 'pending' && hearing.hearing_date >= today)
     .sort(byDateAndTime)[0];
   return next?.hearing_date ?? null;
 }

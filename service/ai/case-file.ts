@@ -38,9 +38,9 @@ function masker(parties: readonly PartyRecord[], record: CaseRecord): (text: str
 
 export function loadCaseFile(ctx: ServiceContext, record: CaseRecord): CaseFile {
   const { store } = ctx;
-  const parties = store.parties.where((party) => party.case_id === record.id);
+  const parties = store.parties.inGroup(record.id);
   const mask = masker(parties, record);
-  const expenses = store.expenses.where((expense) => expense.case_id === record.id);
+  const expenses = store.expenses.inGroup(record.id);
   return {
     record,
     title: mask(record.title_ar || record.title),
@@ -49,17 +49,15 @@ export function loadCaseFile(ctx: ServiceContext, record: CaseRecord): CaseFile 
     opponent: mask(record.opponent_name_ar) || 'الخصم',
     nextHearing: nextHearingAt(ctx, record.id),
     hearings: store.hearings
-      .where((hearing) => hearing.case_id === record.id)
+      .inGroup(record.id)
       .sort(byDateAndTime)
       .map((hearing) => ({ ...hearing, outcome_notes_ar: mask(hearing.outcome_notes_ar) })),
-    notes: store.notes
-      .where((note) => note.case_id === record.id)
-      .map((note) => ({ ...note, content_ar: mask(note.content_ar) })),
+    notes: store.notes.inGroup(record.id).map((note) => ({ ...note, content_ar: mask(note.content_ar) })),
     parties,
     expensesTotal: totalKd(expenses),
     expenseCount: expenses.length,
     documents: store.documents
-      .where((document) => document.case_id === record.id)
+      .inGroup(record.id)
       .map((document) => ({ name: document.name, readable: documentStatus(ctx, document).has_text })),
   };
 }

@@ -2,7 +2,8 @@
 
 import { LAW_CATEGORIES, LAWS, articlesOfLaw, findLaw, type Law, type LawArticle } from '../fixtures/laws.ts';
 import { containsAll, normalizedText, tokenize } from './normalize.ts';
-import { HttpError, asQuery, pageRequest, paginate, textParam, type Page } from './paging.ts';
+import { HttpError } from '../http.ts';
+import { asQuery, pageRequest, paginate, textParam, type Page } from './paging.ts';
 
 const DEFAULT_LIMIT = 20;
 const NOT_FOUND = 'القانون غير موجود';

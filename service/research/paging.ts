@@ -6,15 +6,7 @@
 // page counting drift silently. A well-formed page past the end is not an error: it answers
 // 200 with an empty `results` list.
 
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'HttpError';
-  }
-}
+import { HttpError } from '../http.ts';
 
 export type Query = Readonly<Record<string, unknown>>;
 

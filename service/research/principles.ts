@@ -3,7 +3,8 @@
 
 import { JURISDICTIONS, PRINCIPLES, type Jurisdiction, type Principle } from '../fixtures/rulings.ts';
 import { containsAll, normalizedText, tokenize } from './normalize.ts';
-import { HttpError, asQuery, pageRequest, paginate, textParam, type Page } from './paging.ts';
+import { HttpError } from '../http.ts';
+import { asQuery, pageRequest, paginate, textParam, type Page } from './paging.ts';
 import { createSemanticIndex } from './semantic.ts';
 
 const DEFAULT_LIMIT = 20;

@@ -3,7 +3,7 @@
 
 import type { FastifyInstance, FastifyRequest, preHandlerHookHandler } from 'fastify';
 import { lawArticles, lawCategories, lawDetail, searchLaws } from './law-library.ts';
-import { HttpError } from './paging.ts';
+import { HttpError, fail } from '../http.ts';
 import { jurisdictionsAnswer, searchPrinciples } from './principles.ts';
 
 const PREFIX = '/api/v1';
@@ -21,7 +21,7 @@ export function registerResearchRoutes(
       try {
         return reply.send(answer(request));
       } catch (error) {
-        if (error instanceof HttpError) return reply.code(error.status).send({ error: error.message });
+        if (error instanceof HttpError) return fail(reply, error.statusCode, error.message);
         throw error;
       }
     });

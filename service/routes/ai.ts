@@ -3,6 +3,7 @@ import { missing } from '../access.ts';
 import { randomToken } from '../auth.ts';
 import type { ServiceContext } from '../context.ts';
 import type { DraftType } from '../fixtures/index.ts';
+import { fields } from '../fields.ts';
 import { Body, badRequest, notFound, sleep } from '../http.ts';
 import type { Member } from '../store.ts';
 import { loadCaseFile } from '../ai/case-file.ts';
@@ -16,6 +17,7 @@ import {
 } from '../ai/case-answers.ts';
 import { analyseContract, answerQuestion, draftDefenseMemo, draftPleading } from '../ai/general-answers.ts';
 import { createDraft } from './drafts.ts';
+import { SessionTable } from '../sessions.ts';
 
 const text = {
   messageRequired: 'اكتب سؤالك أولاً',
@@ -54,17 +56,19 @@ function answerWithoutCase(message: string, action: Action | null): string {
   return answerQuestion(message);
 }
 
-const MAX_MESSAGE = 8000;
-
 export function registerAiRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  const { store, auth, settings } = ctx;
+  const { store, auth, settings, clock } = ctx;
   // Conversation tokens: a member's token is theirs alone; a guest token names a guest session.
-  const memberSessions = new Map<string, number>();
+  const memberSessions = new SessionTable<number>(
+    settings.aiSessionIdleSeconds * 1000,
+    settings.aiSessionLimit,
+    () => clock.now().getTime(),
+  );
 
   const sessionFor = (member: Member, offered: string): string => {
-    if (offered !== '' && memberSessions.get(offered) === member.id) return offered;
+    if (offered !== '' && memberSessions.use(offered) === member.id) return offered;
     const token = randomToken();
-    memberSessions.set(token, member.id);
+    memberSessions.add(token, member.id);
     return token;
   };
 
@@ -92,8 +96,8 @@ export function registerAiRoutes(api: FastifyInstance, ctx: ServiceContext): voi
 
   api.post('/ai/prompt', { preHandler: auth.authenticate }, async (request) => {
     const member = auth.member(request);
-    const body = Body.of(request);
-    const message = body.required('message', text.messageRequired, MAX_MESSAGE);
+    const body = Body.of(request, fields.assistant);
+    const message = body.required('message', text.messageRequired);
     const action =
       body.has('action') && body.text('action') !== ''
         ? body.requiredCode('action', actions, text.badAction)
@@ -104,24 +108,25 @@ export function registerAiRoutes(api: FastifyInstance, ctx: ServiceContext): voi
         ? { response: answerWithoutCase(message, action) }
         : answerOnCase(member, caseId, message, action);
     await sleep(settings.aiDelayMs);
-    return { ...answer, session_token: sessionFor(member, body.text('session_token', 200)) };
+    return { ...answer, session_token: sessionFor(member, body.text('session_token')) };
   });
 
   api.get('/ai/session', () => ({ session_token: randomToken() }));
 
   api.post('/ai/prompt/free', async (request) => {
-    const body = Body.of(request);
+    const body = Body.of(request, fields.guestAssistant);
     // Any token is accepted: the phone keeps its guest token for good, also across restarts of this service.
-    const session = body.required('session_token', text.sessionRequired, 200);
-    const message = body.required('message', text.messageRequired, MAX_MESSAGE);
+    const session = body.required('session_token', text.sessionRequired);
+    const message = body.required('message', text.messageRequired);
     await sleep(settings.aiDelayMs);
     return { response: answerQuestion(message), session_token: session };
   });
 
-  api.post('/ai/report', (request) => {
-    const body = Body.of(request);
-    body.required('content', text.contentRequired, 200_000);
-    body.text('reason', 2000);
+  // A reported answer may be a whole drafted memorandum.
+  api.post('/ai/report', { bodyLimit: 1280 * 1024 }, (request) => {
+    const body = Body.of(request, fields.report);
+    body.required('content', text.contentRequired);
+    body.text('reason');
     return { message: text.reported };
   });
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, randomCode, verifyPassword } from '../auth.ts';
+import { hashPassword, randomCode, randomToken, verifyPassword } from '../auth.ts';
 import type { ServiceContext } from '../context.ts';
+import { fields } from '../fields.ts';
 import { Body, EMAIL_PATTERN, HttpError, badRequest } from '../http.ts';
 import type { Member } from '../store.ts';
+import { byAddress, byEmail, createThrottle, throttleMessages } from '../throttle.ts';
 import { profileView } from '../views.ts';
 
 const text = {
@@ -24,15 +26,12 @@ const text = {
   passwordChanged: 'تم تغيير كلمة المرور، يمكنك تسجيل الدخول الآن',
 } as const;
 
-const MAX_CODE_ATTEMPTS = 5;
-
 interface PendingCode {
   code: string;
   expiresAt: number;
-  attempts: number;
 }
 
-function newPassword(body: Body): string {
+function newPassword(body: Body<{ password: { label: string } }>): string {
   const password = body.rawText('password');
   if (password.length < 8) throw badRequest(text.shortPassword);
   return password;
@@ -41,6 +40,31 @@ function newPassword(body: Body): string {
 export function registerAuthRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { store, auth, clock, settings } = ctx;
   const codes = new Map<number, PendingCode>();
+  const limits = settings.rateLimits;
+  const window = limits.windowSeconds;
+  const fromAddress = createThrottle(api, {
+    max: limits.perAddress,
+    windowSeconds: window,
+    key: byAddress,
+    refusal: throttleMessages.tooMany,
+  });
+  const perEmail = () =>
+    createThrottle(api, {
+      max: limits.perEmail,
+      windowSeconds: window,
+      key: byEmail,
+      refusal: throttleMessages.tooMany,
+    });
+  const signInsPerEmail = perEmail();
+  const codeRequestsPerEmail = perEmail();
+  const wrongCodes = createThrottle(api, {
+    max: limits.wrongCodes,
+    windowSeconds: window,
+    key: byEmail,
+    refusal: throttleMessages.wrongCodes,
+  });
+  // Unknown e-mails are checked against this hash, so a refusal costs the same whether or not the account exists.
+  const stranger = hashPassword(randomToken());
 
   const signIn = (member: Member) => {
     member.has_logged_in = true;
@@ -48,23 +72,24 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ServiceContext): v
     return { tokens: auth.issue(member.id), user: profileView(ctx, member) };
   };
 
-  api.post('/auth/login', async (request) => {
-    const body = Body.of(request);
+  api.post('/auth/login', { preHandler: [fromAddress.take, signInsPerEmail.take] }, async (request) => {
+    const body = Body.of(request, fields.signIn);
     const email = body.text('email');
     const password = body.rawText('password');
     if (email === '' || password === '') throw badRequest(text.credentialsRequired);
     const member = store.memberByEmail(email);
-    const valid = await verifyPassword(password, member?.passwordHash ?? null);
-    if (!member || !valid) throw new HttpError(401, text.wrongCredentials);
+    const known = member?.passwordHash ?? null;
+    const valid = await verifyPassword(password, known ?? (await stranger));
+    if (!member || known === null || !valid) throw new HttpError(401, text.wrongCredentials);
     if (member.status !== 'active') throw new HttpError(403, text.suspended);
     return signIn(member);
   });
 
   api.post('/auth/register', async (request) => {
-    const body = Body.of(request);
-    const firmName = body.text('firm_name_ar', 200) || body.text('firm_name', 200);
-    const name = body.text('name_ar', 200) || body.text('name', 200);
-    const email = body.text('email', 254).toLowerCase();
+    const body = Body.of(request, fields.registration);
+    const firmName = body.text('firm_name_ar') || body.text('firm_name');
+    const name = body.text('name_ar') || body.text('name');
+    const email = body.text('email').toLowerCase();
     if (firmName === '' || name === '' || email === '') throw badRequest(text.fillAll);
     if (!EMAIL_PATTERN.test(email)) throw badRequest(text.badEmail);
     const password = newPassword(body);
@@ -72,17 +97,17 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ServiceContext): v
     const now = clock.now().toISOString();
     const firm = store.firms.insert((id) => ({
       id,
-      name: body.text('firm_name', 200) || firmName,
+      name: body.text('firm_name') || firmName,
       name_ar: firmName,
       created_at: now,
     }));
     const passwordHash = await hashPassword(password);
     const member = store.addMember({
       firmId: firm.id,
-      name: body.text('name', 200) || name,
+      name: body.text('name') || name,
       nameAr: name,
       email,
-      phone: body.text('phone', 40),
+      phone: body.text('phone'),
       role: 'firm_admin',
       signedInAt: now,
       passwordHash,
@@ -92,7 +117,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ServiceContext): v
   });
 
   api.post('/auth/refresh', async (request, reply) => {
-    const token = Body.of(request).text('refresh_token', 200);
+    const token = Body.of(request, fields.refresh).text('refresh_token');
     if (token === '') throw new HttpError(401, text.refreshRequired);
     const tokens = auth.refresh(token);
     if (!tokens) throw new HttpError(401, text.refreshRefused);
@@ -101,37 +126,32 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ServiceContext): v
 
   api.get('/auth/otp-channels', () => ({ email: true, whatsapp: true }));
 
-  api.post('/auth/forgot', (request) => {
-    const body = Body.of(request);
-    const email = body.text('email', 254);
+  api.post('/auth/forgot', { preHandler: [fromAddress.take, codeRequestsPerEmail.take] }, (request) => {
+    const body = Body.of(request, fields.recovery);
+    const email = body.text('email');
     if (email === '') throw badRequest(text.emailRequired);
     const channel = body.code('channel', ['email', 'whatsapp'] as const, 'email', text.badChannel);
     const member = store.memberByEmail(email);
     // The answer is the same for unknown addresses, so it cannot be used to find out who has an account.
     if (member) {
       const code = randomCode();
-      codes.set(member.id, {
-        code,
-        expiresAt: clock.now().getTime() + settings.otpTtlSeconds * 1000,
-        attempts: 0,
-      });
+      codes.set(member.id, { code, expiresAt: clock.now().getTime() + settings.otpTtlSeconds * 1000 });
       const address = channel === 'whatsapp' && member.phone !== '' ? member.phone : member.email;
       settings.onCode({ email: member.email, channel, address, code });
     }
     return { message: channel === 'whatsapp' ? text.codeSentWhatsapp : text.codeSentEmail };
   });
 
-  api.post('/auth/reset', async (request) => {
-    const body = Body.of(request);
-    const member = store.memberByEmail(body.text('email', 254));
-    const otp = body.text('otp', 20);
+  api.post('/auth/reset', { preHandler: fromAddress.take }, async (request) => {
+    const body = Body.of(request, fields.recovery);
+    // Wrong codes are counted per e-mail across every code issued to it, so asking for a new code buys no tries.
+    await wrongCodes.check(request);
+    const member = store.memberByEmail(body.text('email'));
+    const otp = body.text('otp');
     const password = newPassword(body);
     const pending = member ? codes.get(member.id) : undefined;
-    if (!member || !pending || pending.expiresAt <= clock.now().getTime()) throw badRequest(text.badCode);
-    if (pending.code !== otp) {
-      pending.attempts += 1;
-      // A code that has been guessed at too often is dropped, so six digits cannot be tried through.
-      if (pending.attempts >= MAX_CODE_ATTEMPTS) codes.delete(member.id);
+    if (!member || !pending || pending.expiresAt <= clock.now().getTime() || pending.code !== otp) {
+      await wrongCodes.take(request);
       throw badRequest(text.badCode);
     }
     codes.delete(member.id);

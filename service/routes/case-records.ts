@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ownCase, touch } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import { expenseTypes, partyRoles } from '../fixtures/index.ts';
+import { fields } from '../fields.ts';
 import { Body, EMAIL_PATTERN, HttpError, badRequest } from '../http.ts';
 import { expenseView, newestFirst, noteView, partyView, totalKd } from '../views.ts';
 import { categoriseNote } from '../ai/notes.ts';
@@ -32,7 +33,7 @@ export function registerNoteRoutes(api: FastifyInstance, ctx: ServiceContext): v
   api.get<CaseParams>('/cases/:id/notes', (request) => {
     const owner = ownCase(ctx, request);
     const notes = store.notes
-      .where((note) => note.case_id === owner.id)
+      .inGroup(owner.id)
       .sort(newestFirst)
       .map((note) => noteView(ctx, note));
     return { notes };
@@ -40,7 +41,7 @@ export function registerNoteRoutes(api: FastifyInstance, ctx: ServiceContext): v
 
   api.post<CaseParams>('/cases/:id/notes', async (request, reply) => {
     const owner = ownCase(ctx, request);
-    const content = Body.of(request).required('content_ar', text.noteRequired, 10000);
+    const content = Body.of(request, fields.note).required('content_ar', text.noteRequired);
     const note = store.notes.insert((id) => ({
       id,
       case_id: owner.id,
@@ -59,20 +60,18 @@ export function registerPartyRoutes(api: FastifyInstance, ctx: ServiceContext): 
 
   api.get<CaseParams>('/cases/:id/parties', (request) => {
     const owner = ownCase(ctx, request);
-    return { parties: store.parties.where((party) => party.case_id === owner.id).map(partyView) };
+    return { parties: store.parties.inGroup(owner.id).map(partyView) };
   });
 
   api.post<CaseParams>('/cases/:id/parties', async (request, reply) => {
     const owner = ownCase(ctx, request);
-    const body = Body.of(request);
-    const name = body.required('real_name_ar', text.nameRequired, 200);
-    const taken = store.parties
-      .where((party) => party.case_id === owner.id)
-      .map((party) => party.internal_ref);
-    const ref = body.text('internal_ref', 20) || nextPartyRef(taken);
+    const body = Body.of(request, fields.party);
+    const name = body.required('real_name_ar', text.nameRequired);
+    const taken = store.parties.inGroup(owner.id).map((party) => party.internal_ref);
+    const ref = body.text('internal_ref') || nextPartyRef(taken);
     if (!PARTY_REF.test(ref)) throw badRequest(text.badRef);
     if (taken.includes(ref)) throw new HttpError(409, text.refTaken);
-    const email = body.text('email', 254);
+    const email = body.text('email');
     if (email !== '' && !EMAIL_PATTERN.test(email)) throw badRequest(text.badEmail);
     const party = store.parties.insert((id) => ({
       id,
@@ -81,7 +80,7 @@ export function registerPartyRoutes(api: FastifyInstance, ctx: ServiceContext): 
       real_name_ar: name,
       role: body.code('role', partyRoles, 'other', text.badRole),
       gender: body.code('gender', ['male', 'female'] as const, 'male', text.badGender),
-      phone: body.text('phone', 40),
+      phone: body.text('phone'),
       email,
       created_at: clock.now().toISOString(),
     }));
@@ -96,17 +95,17 @@ export function registerExpenseRoutes(api: FastifyInstance, ctx: ServiceContext)
   api.get<CaseParams>('/cases/:id/expenses', (request) => {
     const owner = ownCase(ctx, request);
     const records = store.expenses
-      .where((expense) => expense.case_id === owner.id)
+      .inGroup(owner.id)
       .sort((a, b) => b.expense_date.localeCompare(a.expense_date) || b.id - a.id);
     return { expenses: records.map((expense) => expenseView(ctx, expense)), total_kd: totalKd(records) };
   });
 
   api.post<CaseParams>('/cases/:id/expenses', async (request, reply) => {
     const owner = ownCase(ctx, request);
-    const body = Body.of(request);
+    const body = Body.of(request, fields.expense);
     const amount = body.number('amount_kd');
     if (amount === undefined || amount <= 0 || amount > MAX_AMOUNT_KD) throw badRequest(text.badAmount);
-    const description = body.required('description_ar', text.descriptionRequired, 500);
+    const description = body.required('description_ar', text.descriptionRequired);
     const expense = store.expenses.insert((id) => ({
       id,
       case_id: owner.id,

@@ -3,6 +3,7 @@ import { ownCase, touch } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import { caseStatuses, caseTypes } from '../fixtures/index.ts';
 import type { CaseRecord } from '../fixtures/index.ts';
+import { fields } from '../fields.ts';
 import { Body, badRequest } from '../http.ts';
 import { caseView } from '../views.ts';
 
@@ -12,21 +13,21 @@ const text = {
   badStatus: 'حالة القضية غير معروفة',
 } as const;
 
-/** Text keys a case may be created or edited with, and their longest accepted length. */
-const TEXT_KEYS = {
-  case_number: 60,
-  client_name: 200,
-  client_phone: 40,
-  opponent_name_ar: 200,
-  court: 200,
-  description: 5000,
-} as const;
+/** Text keys a case may be created or edited with besides its title. */
+const textKeys = [
+  'case_number',
+  'client_name',
+  'client_phone',
+  'opponent_name_ar',
+  'court',
+  'description',
+] as const;
+type CaseTextKey = (typeof textKeys)[number];
 
-type CaseTextKey = keyof typeof TEXT_KEYS;
-const textKeys = Object.keys(TEXT_KEYS) as CaseTextKey[];
+type CaseBody = Body<typeof fields.case>;
 
-function readTitle(body: Body): string {
-  return body.required(body.has('title_ar') ? 'title_ar' : 'title', text.titleRequired, 300);
+function readTitle(body: CaseBody): string {
+  return body.required(body.has('title_ar') ? 'title_ar' : 'title', text.titleRequired);
 }
 
 export function registerCaseRoutes(api: FastifyInstance, ctx: ServiceContext): void {
@@ -35,7 +36,7 @@ export function registerCaseRoutes(api: FastifyInstance, ctx: ServiceContext): v
   api.get('/cases', (request) => {
     const firmId = auth.member(request).firm_id;
     const cases = store.cases
-      .where((record) => record.firm_id === firmId)
+      .inGroup(firmId)
       .sort((a, b) => b.updated_at.localeCompare(a.updated_at) || b.id - a.id)
       .map((record) => caseView(ctx, record));
     return { cases };
@@ -43,19 +44,19 @@ export function registerCaseRoutes(api: FastifyInstance, ctx: ServiceContext): v
 
   api.post('/cases', async (request, reply) => {
     const member = auth.member(request);
-    const body = Body.of(request);
+    const body = Body.of(request, fields.case);
     const title = readTitle(body);
     const now = clock.now().toISOString();
-    const fields = Object.fromEntries(textKeys.map((key) => [key, body.text(key, TEXT_KEYS[key])])) as Record<
+    const texts = Object.fromEntries(textKeys.map((key) => [key, body.text(key)])) as Record<
       CaseTextKey,
       string
     >;
     const record = store.cases.insert((id) => ({
       id,
       firm_id: member.firm_id,
-      title: body.text('title', 300) || title,
+      title: body.text('title') || title,
       title_ar: title,
-      ...fields,
+      ...texts,
       case_type: body.code('case_type', caseTypes, 'civil', text.badType),
       status: body.code('status', caseStatuses, 'active', text.badStatus),
       created_by: member.id,
@@ -69,14 +70,14 @@ export function registerCaseRoutes(api: FastifyInstance, ctx: ServiceContext): v
 
   api.put<{ Params: { id: string } }>('/cases/:id', (request) => {
     const record = ownCase(ctx, request);
-    const body = Body.of(request);
+    const body = Body.of(request, fields.case);
     const changes: Partial<CaseRecord> = {};
     if (body.has('title_ar') || body.has('title')) {
       // The app edits one title; both keys keep it so every reader shows the same.
       changes.title_ar = readTitle(body);
       changes.title = changes.title_ar;
     }
-    for (const key of textKeys) if (body.has(key)) changes[key] = body.text(key, TEXT_KEYS[key]);
+    for (const key of textKeys) if (body.has(key)) changes[key] = body.text(key);
     if (body.has('case_type')) changes.case_type = body.requiredCode('case_type', caseTypes, text.badType);
     if (body.has('status')) changes.status = body.requiredCode('status', caseStatuses, text.badStatus);
     if (Object.keys(changes).length === 0) throw badRequest('لا توجد تعديلات لحفظها');

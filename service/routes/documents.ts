@@ -2,14 +2,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ownCase, ownDocument, touch } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import type { FileType } from '../fixtures/index.ts';
-import { badRequest } from '../http.ts';
+import { HttpError, badRequest, sizeText } from '../http.ts';
 import { documentView, newestFirst } from '../views.ts';
 
 const text = {
   fileRequired: 'أرفق الملف في الحقل file',
   emptyFile: 'الملف فارغ',
+  badForm: 'تعذر قراءة الملف المرفق؛ أعد إرساله',
+  tooLarge: (limit: string) => `الحجم الأقصى ${limit}`,
   deleted: 'تم حذف المستند',
 } as const;
+
+/** Longest stored file name, in UTF-8 bytes: what file systems and download headers take. */
+export const MAX_NAME_BYTES = 255;
 
 interface FileKind {
   file_type: FileType;
@@ -41,9 +46,27 @@ function fileKind(name: string, bytes: Buffer): FileKind {
   return { file_type: 'other', content_type: 'application/octet-stream' };
 }
 
-/** Only the last path segment of a declared file name is kept. */
+/** The longest start of `text` that fits in `bytes` UTF-8 bytes, never splitting a character. */
+function utf8Prefix(text: string, bytes: number): string {
+  let used = 0;
+  let end = 0;
+  for (const character of text) {
+    used += Buffer.byteLength(character);
+    if (used > bytes) break;
+    end += character.length;
+  }
+  return text.slice(0, end);
+}
+
+/** Only the last path segment of a declared file name is kept, shortened to fit, its extension kept. */
 function fileName(declared: string): string {
-  return declared.split(/[\\/]/).pop()?.trim() || 'مستند';
+  const name = declared.split(/[\\/]/).pop()?.trim() || 'مستند';
+  if (Buffer.byteLength(name) <= MAX_NAME_BYTES) return name;
+  const extension = /\.[a-z0-9]{1,10}$/i.exec(name)?.[0] ?? '';
+  return (
+    utf8Prefix(name.slice(0, name.length - extension.length), MAX_NAME_BYTES - extension.length).trim() +
+    extension
+  );
 }
 
 /** Whether a PDF carries text to read (a scan has only pictures). */
@@ -52,13 +75,33 @@ function hasTextLayer(bytes: Buffer): boolean {
   return /\bBT\b/.test(content) || /\/Font\b/.test(content);
 }
 
-async function readUpload(request: FastifyRequest): Promise<{ name: string; bytes: Buffer }> {
+/**
+ * The one file of an upload, whole. A file over the limit is refused, never kept cut short: the multipart reader
+ * stops at the limit and only marks the stream truncated, which can happen after its last chunk was handed over.
+ */
+async function readUpload(
+  request: FastifyRequest,
+  limit: number,
+  limitText: string,
+): Promise<{ name: string; bytes: Buffer }> {
   if (!request.isMultipart()) throw badRequest(text.fileRequired);
-  const part = await request.file();
-  if (part?.fieldname !== 'file') throw badRequest(text.fileRequired);
-  const bytes = await part.toBuffer();
-  if (bytes.length === 0) throw badRequest(text.emptyFile);
-  return { name: fileName(part.filename), bytes };
+  try {
+    const part = await request.file();
+    if (part?.type !== 'file' || part.fieldname !== 'file' || part.filename === '') {
+      throw badRequest(text.fileRequired);
+    }
+    const bytes = await part.toBuffer();
+    if (part.file.truncated || bytes.length > limit) throw new HttpError(413, text.tooLarge(limitText));
+    if (bytes.length === 0) throw badRequest(text.emptyFile);
+    return { name: fileName(part.filename), bytes };
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    // The reader's own refusals carry a status; a form cut short or without a boundary throws a plain error.
+    const status = (error as { statusCode?: unknown } | null)?.statusCode;
+    if (status === 413) throw new HttpError(413, text.tooLarge(limitText));
+    if (typeof status === 'number' && status >= 500) throw error;
+    throw badRequest(text.badForm);
+  }
 }
 
 function contentDisposition(name: string): string {
@@ -72,7 +115,7 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: ServiceContext
   api.get<{ Params: { id: string } }>('/cases/:id/documents', (request) => {
     const owner = ownCase(ctx, request);
     const documents = store.documents
-      .where((document) => document.case_id === owner.id)
+      .inGroup(owner.id)
       .sort(newestFirst)
       .map((document) => documentView(ctx, document));
     return { documents };
@@ -80,7 +123,11 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: ServiceContext
 
   api.post<{ Params: { id: string } }>('/cases/:id/documents', async (request, reply) => {
     const owner = ownCase(ctx, request);
-    const { name, bytes } = await readUpload(request);
+    const { name, bytes } = await readUpload(
+      request,
+      settings.uploadLimitBytes,
+      sizeText(settings.uploadLimitBytes),
+    );
     const kind = fileKind(name, bytes);
     const now = clock.now();
     const document = store.documents.insert((id) => ({

@@ -3,6 +3,7 @@ import { ownCase, ownDraft, touch } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import { draftStatuses, draftTypes } from '../fixtures/index.ts';
 import type { DraftRecord } from '../fixtures/index.ts';
+import { fields } from '../fields.ts';
 import { Body, badRequest } from '../http.ts';
 import { draftSummaryView, draftView } from '../views.ts';
 
@@ -11,8 +12,6 @@ const text = {
   badStatus: 'حالة المسودة غير معروفة',
   nothingToSave: 'لا توجد تعديلات لحفظها',
 } as const;
-
-const MAX_CONTENT = 500_000;
 
 const recentFirst = (a: DraftRecord, b: DraftRecord): number =>
   b.updated_at.localeCompare(a.updated_at) || b.id - a.id;
@@ -36,50 +35,56 @@ export function createDraft(
   }));
 }
 
+// The longest draft text, even with every character written as a \uXXXX escape.
+const DRAFT_BODY_LIMIT = 3 * 1024 * 1024;
+
 export function registerDraftRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { store, auth } = ctx;
 
   api.get('/drafts', (request) => {
     const firmId = auth.member(request).firm_id;
-    const drafts = store.drafts.where((draft) => draft.firm_id === firmId).sort(recentFirst);
+    const drafts = store.cases
+      .inGroup(firmId)
+      .flatMap((record) => store.drafts.inGroup(record.id))
+      .sort(recentFirst);
     return { drafts: drafts.map((draft) => draftSummaryView(ctx, draft)) };
   });
 
   api.get<{ Params: { id: string } }>('/cases/:id/drafts', (request) => {
     const owner = ownCase(ctx, request);
-    const drafts = store.drafts.where((draft) => draft.case_id === owner.id).sort(recentFirst);
+    const drafts = store.drafts.inGroup(owner.id).sort(recentFirst);
     return { drafts: drafts.map((draft) => draftSummaryView(ctx, draft)) };
   });
 
-  api.post<{ Params: { id: string } }>('/cases/:id/drafts', async (request, reply) => {
-    const owner = ownCase(ctx, request);
-    const body = Body.of(request);
-    const draft = createDraft(ctx, {
-      case_id: owner.id,
-      firm_id: owner.firm_id,
-      title: body.text('title', 300),
-      draft_type: body.code('draft_type', draftTypes, 'memo', text.badType),
-      content: body.rawText('content').slice(0, MAX_CONTENT),
-      is_ai_generated: false,
-      created_by: auth.member(request).id,
-    });
-    return reply.code(201).send(draftView(ctx, draft));
-  });
+  api.post<{ Params: { id: string } }>(
+    '/cases/:id/drafts',
+    { bodyLimit: DRAFT_BODY_LIMIT },
+    async (request, reply) => {
+      const owner = ownCase(ctx, request);
+      const body = Body.of(request, fields.draft);
+      const draft = createDraft(ctx, {
+        case_id: owner.id,
+        firm_id: owner.firm_id,
+        title: body.text('title'),
+        draft_type: body.code('draft_type', draftTypes, 'memo', text.badType),
+        content: body.rawText('content'),
+        is_ai_generated: false,
+        created_by: auth.member(request).id,
+      });
+      return reply.code(201).send(draftView(ctx, draft));
+    },
+  );
 
   api.get<{ Params: { id: string } }>('/drafts/:id', (request) => draftView(ctx, ownDraft(ctx, request)));
 
-  api.put<{ Params: { id: string } }>('/drafts/:id', (request) => {
+  api.put<{ Params: { id: string } }>('/drafts/:id', { bodyLimit: DRAFT_BODY_LIMIT }, (request) => {
     const draft = ownDraft(ctx, request);
-    const body = Body.of(request);
+    const body = Body.of(request, fields.draft);
     if (!body.has('status') && !body.has('title') && !body.has('content'))
       throw badRequest(text.nothingToSave);
     if (body.has('status')) draft.status = body.requiredCode('status', draftStatuses, text.badStatus);
-    if (body.has('title')) draft.title = body.text('title', 300);
-    if (body.has('content')) {
-      const content = body.rawText('content');
-      if (content.length > MAX_CONTENT) throw badRequest('نص المسودة أطول من المسموح');
-      draft.content = content;
-    }
+    if (body.has('title')) draft.title = body.text('title');
+    if (body.has('content')) draft.content = body.rawText('content');
     touch(ctx, draft);
     return draftView(ctx, draft);
   });

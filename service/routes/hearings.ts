@@ -3,6 +3,7 @@ import { missing, ownCase, touch } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import { addDays, hearingOutcomes, hearingTypes, ymd } from '../fixtures/index.ts';
 import type { CaseRecord, HearingOutcome, HearingRecord, HearingType } from '../fixtures/index.ts';
+import { fields } from '../fields.ts';
 import { Body, badRequest, notFound, parseId } from '../http.ts';
 import { byDateAndTime, calendarHearingView, hearingView } from '../views.ts';
 
@@ -34,9 +35,10 @@ function caseHearing(ctx: ServiceContext, owner: CaseRecord, idText: string): He
 function firmHearings(ctx: ServiceContext, firmId: number, days: number) {
   const from = ctx.clock.today();
   const until = ymd(addDays(ctx.clock.now(), days));
-  return ctx.store.hearings
-    .where((hearing) => hearing.hearing_date >= from && hearing.hearing_date <= until)
-    .filter((hearing) => ctx.store.firmCase(firmId, hearing.case_id) !== undefined)
+  return ctx.store.cases
+    .inGroup(firmId)
+    .flatMap((record) => ctx.store.hearings.inGroup(record.id))
+    .filter((hearing) => hearing.hearing_date >= from && hearing.hearing_date <= until)
     .sort(byDateAndTime)
     .map((hearing) => calendarHearingView(ctx, hearing));
 }
@@ -46,16 +48,13 @@ export function registerHearingRoutes(api: FastifyInstance, ctx: ServiceContext)
 
   api.get<{ Params: { id: string } }>('/cases/:id/hearings', (request) => {
     const owner = ownCase(ctx, request);
-    const hearings = store.hearings
-      .where((hearing) => hearing.case_id === owner.id)
-      .sort(byDateAndTime)
-      .map(hearingView);
+    const hearings = store.hearings.inGroup(owner.id).sort(byDateAndTime).map(hearingView);
     return { hearings };
   });
 
   api.post<{ Params: { id: string } }>('/cases/:id/hearings', async (request, reply) => {
     const owner = ownCase(ctx, request);
-    const body = Body.of(request);
+    const body = Body.of(request, fields.hearing);
     const date = body.date('hearing_date', text.badDate);
     if (date === '') throw badRequest(text.dateRequired);
     const now = clock.now().toISOString();
@@ -65,8 +64,8 @@ export function registerHearingRoutes(api: FastifyInstance, ctx: ServiceContext)
       hearing_date: date,
       hearing_time: body.time('hearing_time', text.badTime),
       hearing_type: body.code('hearing_type', hearingTypes, 'pleading', text.badType),
-      court_ar: body.has('court_ar') ? body.text('court_ar', 200) : owner.court,
-      circuit: body.text('circuit', 200),
+      court_ar: body.has('court_ar') ? body.text('court_ar') : owner.court,
+      circuit: body.text('circuit'),
       outcome: 'pending',
       outcome_notes_ar: '',
       created_at: now,
@@ -79,14 +78,14 @@ export function registerHearingRoutes(api: FastifyInstance, ctx: ServiceContext)
   api.put<{ Params: { id: string; hearingId: string } }>('/cases/:id/hearings/:hearingId', (request) => {
     const owner = ownCase(ctx, request);
     const hearing = caseHearing(ctx, owner, request.params.hearingId);
-    const body = Body.of(request);
+    const body = Body.of(request, fields.hearing);
     const date = body.date('hearing_date', text.badDate);
     if (date !== '') hearing.hearing_date = date;
     if (body.has('hearing_time')) hearing.hearing_time = body.time('hearing_time', text.badTime);
     if (body.has('hearing_type'))
       hearing.hearing_type = body.requiredCode('hearing_type', hearingTypes, text.badType);
-    if (body.has('court_ar')) hearing.court_ar = body.text('court_ar', 200);
-    if (body.has('circuit')) hearing.circuit = body.text('circuit', 200);
+    if (body.has('court_ar')) hearing.court_ar = body.text('court_ar');
+    if (body.has('circuit')) hearing.circuit = body.text('circuit');
     touch(ctx, hearing);
     touch(ctx, owner);
     return hearingView(hearing);
@@ -97,12 +96,12 @@ export function registerHearingRoutes(api: FastifyInstance, ctx: ServiceContext)
     (request) => {
       const owner = ownCase(ctx, request);
       const hearing = caseHearing(ctx, owner, request.params.hearingId);
-      const body = Body.of(request);
+      const body = Body.of(request, fields.hearingOutcome);
       const outcome = body.requiredCode('outcome', hearingOutcomes, text.badOutcome);
       const nextDate = body.date('next_date_set', text.badNextDate);
       if (nextDate !== '' && nextDate < clock.today()) throw badRequest(text.nextDateInPast);
       hearing.outcome = outcome;
-      hearing.outcome_notes_ar = body.text('outcome_notes_ar', 5000);
+      hearing.outcome_notes_ar = body.text('outcome_notes_ar');
       touch(ctx, hearing);
       touch(ctx, owner);
       const next =

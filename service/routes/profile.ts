@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { verifyPassword } from '../auth.ts';
 import type { ServiceContext } from '../context.ts';
 import type { ReminderSettings } from '../fixtures/index.ts';
-import { Body, HttpError, badRequest } from '../http.ts';
+import { fields } from '../fields.ts';
+import { Body, HttpError, badRequest, recordBody } from '../http.ts';
 import type { Member } from '../store.ts';
 import { profileView } from '../views.ts';
 
@@ -17,8 +18,8 @@ const FLAGS = ['enabled', 'day_before', 'morning'] as const;
 const HOURS = ['day_before_hour', 'morning_hour'] as const;
 
 /** The whole record is kept as sent (unknown keys included); only the keys the service acts on are checked. */
-function readReminders(body: Body, current: ReminderSettings): ReminderSettings {
-  const next: ReminderSettings = { ...current, ...body.raw };
+function readReminders(sent: Record<string, unknown>, current: ReminderSettings): ReminderSettings {
+  const next: ReminderSettings = { ...current, ...sent };
   for (const key of FLAGS) if (typeof next[key] !== 'boolean') throw badRequest(text.badReminders);
   for (const key of HOURS) {
     const hour = next[key];
@@ -40,15 +41,16 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: ServiceContext)
 
   api.get('/users/me/reminders', (request) => auth.member(request).reminders);
 
-  api.put('/users/me/reminders', (request) => {
+  // A handful of switches and hours, with room for keys the app sends back unread.
+  api.put('/users/me/reminders', { bodyLimit: 4 * 1024 }, (request) => {
     const member = auth.member(request);
-    member.reminders = readReminders(Body.of(request), member.reminders);
+    member.reminders = readReminders(recordBody(request), member.reminders);
     return member.reminders;
   });
 
   api.delete('/users/me', async (request) => {
     const member = auth.member(request);
-    const password = Body.of(request).rawText('password');
+    const password = Body.of(request, fields.accountDeletion).rawText('password');
     if (!(await verifyPassword(password, member.passwordHash))) throw new HttpError(403, text.wrongPassword);
     if (isLastAdminOfTeam(ctx, member)) throw new HttpError(409, text.lastAdmin);
     auth.revokeMember(member.id);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { assignableRoles } from '../fixtures/index.ts';
+import { fields } from '../fields.ts';
 import { Body, EMAIL_PATTERN, HttpError, badRequest, notFound, parseId } from '../http.ts';
 import type { Member } from '../store.ts';
 import { memberView } from '../views.ts';
@@ -51,9 +52,9 @@ export function registerTeamRoutes(api: FastifyInstance, ctx: ServiceContext): v
 
   api.post('/users/invite', async (request, reply) => {
     const self = admin(request);
-    const body = Body.of(request);
-    const name = body.text('name_ar', 200) || body.text('name', 200);
-    const email = body.text('email', 254).toLowerCase();
+    const body = Body.of(request, fields.invitation);
+    const name = body.text('name_ar') || body.text('name');
+    const email = body.text('email').toLowerCase();
     if (name === '' || email === '') throw badRequest(text.nameAndEmail);
     if (!EMAIL_PATTERN.test(email)) throw badRequest(text.badEmail);
     const role = body.code('role', assignableRoles, 'lawyer', text.badRole);
@@ -61,7 +62,7 @@ export function registerTeamRoutes(api: FastifyInstance, ctx: ServiceContext): v
     const now = clock.now().toISOString();
     const member = store.addMember({
       firmId: self.firm_id,
-      name: body.text('name', 200) || name,
+      name: body.text('name') || name,
       nameAr: name,
       email,
       phone: '',
@@ -75,13 +76,17 @@ export function registerTeamRoutes(api: FastifyInstance, ctx: ServiceContext): v
 
   api.put<{ Params: { id: string } }>('/users/:id/role', (request) => {
     const target = managed(request);
-    target.role = Body.of(request).requiredCode('role', assignableRoles, text.badRole);
+    target.role = Body.of(request, fields.member).requiredCode('role', assignableRoles, text.badRole);
     return { message_ar: text.roleUpdated, user: memberView(target) };
   });
 
   api.put<{ Params: { id: string } }>('/users/:id/status', (request) => {
     const target = managed(request);
-    const status = Body.of(request).requiredCode('status', ['active', 'inactive'] as const, text.badStatus);
+    const status = Body.of(request, fields.member).requiredCode(
+      'status',
+      ['active', 'inactive'] as const,
+      text.badStatus,
+    );
     target.status = status;
     // A suspended member is signed out at once, not when the access token runs out.
     if (status === 'inactive') auth.revokeMember(target.id);

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { caseIds } from '../fixtures/index.ts';
-import { anyNumber, anyString, expectArabicError, list, startService } from './helpers.ts';
-import type { TestService } from './helpers.ts';
+import { anyNumber, anyString, expectArabicError, list, serviceForFile, sleep } from './helpers.ts';
 
-let service: TestService;
-let token: string;
+const service = serviceForFile();
 
-beforeAll(async () => {
-  service = await startService();
-  token = await service.signIn();
-});
-afterAll(() => service.close());
-
-const prompt = (body: unknown) => service.call('/ai/prompt', { token, body });
+const prompt = (body: unknown) => service.call('/ai/prompt', { token: service.token, body });
 
 describe('assistant', () => {
   it('answers a question in Markdown with a session token it then accepts back', async () => {
@@ -50,14 +42,18 @@ describe('assistant', () => {
   ])('saves the %s it drafts as an AI draft of the case', async (action, draftType) => {
     const answer = await prompt({ message: 'اكتب', case_id: caseIds.labor, action });
     expect(answer.body.document_id).toEqual(anyNumber);
-    const draft = (await service.call(`/drafts/${String(answer.body.document_id)}`, { token })).body;
+    const draft = (await service.call(`/drafts/${String(answer.body.document_id)}`, { token: service.token }))
+      .body;
     expect(draft).toMatchObject({
       case_id: caseIds.labor,
       draft_type: draftType,
       is_ai_generated: true,
       content: answer.body.response,
     });
-    const drafts = list(await service.call(`/cases/${caseIds.labor}/drafts`, { token }), 'drafts');
+    const drafts = list(
+      await service.call(`/cases/${caseIds.labor}/drafts`, { token: service.token }),
+      'drafts',
+    );
     expect(drafts.map((d) => d.id)).toContain(answer.body.document_id);
   });
 
@@ -95,5 +91,35 @@ describe('guest assistant and reports', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.message).toEqual(anyString);
     expectArabicError(await service.call('/ai/report', { body: { reason: 'x' } }), 400);
+  });
+});
+
+describe('assistant conversations kept', () => {
+  const limited = serviceForFile({ aiSessionLimit: 3, aiSessionIdleSeconds: 1 });
+  const ask = async (sessionToken?: string): Promise<string> => {
+    const answer = await limited.call('/ai/prompt', {
+      token: limited.token,
+      body: { message: 'سؤال', session_token: sessionToken },
+    });
+    expect(answer.status).toBe(200);
+    return String(answer.body.session_token);
+  };
+
+  it('keeps at most the set number, dropping the longest unused first', async () => {
+    const first = await ask();
+    const second = await ask();
+    await ask();
+    expect(await ask(first)).toBe(first);
+    await ask();
+    // `second` was the longest unused when the fourth conversation began.
+    expect(await ask(second)).not.toBe(second);
+    expect(await ask(first)).toBe(first);
+  });
+
+  it('forgets a conversation left unused for the idle time', async () => {
+    const token = await ask();
+    expect(await ask(token)).toBe(token);
+    await sleep(1100);
+    expect(await ask(token)).not.toBe(token);
   });
 });

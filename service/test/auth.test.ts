@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../fixtures/index.ts';
 import type { CodeDelivery } from '../settings.ts';
-import { anyString, expectArabicError, list, sleep, startService } from './helpers.ts';
-import type { TestService } from './helpers.ts';
+import { anyString, expectArabicError, list, sleep, serviceForFile } from './helpers.ts';
 
 const codes: CodeDelivery[] = [];
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startService({ accessTokenTtlSeconds: 1, onCode: (delivery) => codes.push(delivery) });
-});
-afterAll(() => service.close());
+const service = serviceForFile({ accessTokenTtlSeconds: 1, onCode: (delivery) => codes.push(delivery) });
 
 const login = (email: string, password = DEFAULT_DEMO_PASSWORD) =>
   service.call('/auth/login', { body: { email, password } });

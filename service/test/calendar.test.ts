@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dayText } from '../fixtures/index.ts';
-import { expectArabicError, list, startService } from './helpers.ts';
-import type { TestService } from './helpers.ts';
+import { expectArabicError, list, serviceForFile } from './helpers.ts';
 
-let service: TestService;
-let token: string;
 const today = new Date();
-
-beforeAll(async () => {
-  service = await startService({ now: today });
-  token = await service.signIn();
-});
-afterAll(() => service.close());
+const service = serviceForFile({ now: today });
 
 const calendarKeys = [
   'id',
@@ -35,7 +27,7 @@ const order = (hearings: Record<string, unknown>[]) =>
 
 describe('hearings calendar', () => {
   it("answers today's hearings with their case's keys, in time order", async () => {
-    const hearings = list(await service.call('/hearings/today', { token }), 'hearings');
+    const hearings = list(await service.call('/hearings/today', { token: service.token }), 'hearings');
     expect(hearings.length).toBeGreaterThanOrEqual(2);
     for (const hearing of hearings) {
       expect(hearing.hearing_date).toBe(dayText(today, 0));
@@ -49,7 +41,10 @@ describe('hearings calendar', () => {
     [30, 7],
     [365, 9],
   ])('has at least some hearings within %i days, from today on, in order', async (days, atLeast) => {
-    const hearings = list(await service.call(`/hearings/upcoming?days=${days}`, { token }), 'hearings');
+    const hearings = list(
+      await service.call(`/hearings/upcoming?days=${days}`, { token: service.token }),
+      'hearings',
+    );
     expect(hearings.length).toBeGreaterThanOrEqual(atLeast);
     const dates = hearings.map((hearing) => String(hearing.hearing_date));
     expect(dates.every((date) => date >= dayText(today, 0) && date <= dayText(today, days))).toBe(true);
@@ -57,6 +52,6 @@ describe('hearings calendar', () => {
   });
 
   it('refuses a days value that is not a number', async () => {
-    expectArabicError(await service.call('/hearings/upcoming?days=soon', { token }), 400);
+    expectArabicError(await service.call('/hearings/upcoming?days=soon', { token: service.token }), 400);
   });
 });

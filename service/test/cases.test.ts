@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fields } from '../fields.ts';
+import type { Field } from '../fields.ts';
 import { caseIds, dayText } from '../fixtures/index.ts';
-import { anyNumber, anyString, expectArabicError, list, startService } from './helpers.ts';
-import type { TestService } from './helpers.ts';
+import { anyNumber, anyString, expectArabicError, list, serviceForFile } from './helpers.ts';
 
-let service: TestService;
-let token: string;
 const today = new Date();
+const service = serviceForFile({ now: today });
 
-beforeAll(async () => {
-  service = await startService({ now: today });
-  token = await service.signIn();
-});
-afterAll(() => service.close());
-
-const get = (path: string) => service.call(path, { token });
-const post = (path: string, body: unknown) => service.call(path, { token, body });
-const put = (path: string, body: unknown) => service.call(path, { token, body, method: 'PUT' });
+const get = (path: string) => service.call(path, { token: service.token });
+const post = (path: string, body: unknown) => service.call(path, { token: service.token, body });
+const put = (path: string, body: unknown) =>
+  service.call(path, { token: service.token, body, method: 'PUT' });
 
 const newCase = {
   title: 'دعوى صحة توقيع',
@@ -256,5 +251,78 @@ describe('notes, parties and expenses', () => {
       await post(`/cases/${caseId}/expenses`, { ...expense, amount_kd: 5, description_ar: '' }),
       400,
     );
+  });
+});
+
+describe('refusals name the field as its form labels it', () => {
+  const hearingPath = `/cases/${caseIds.labor}/hearings`;
+  const forms = [
+    [
+      'case',
+      '/cases',
+      newCase,
+      fields.case,
+      ['case_number', 'client_name', 'client_phone', 'opponent_name_ar', 'court', 'description'],
+    ],
+    ['hearing', hearingPath, { hearing_date: dayText(today, 5) }, fields.hearing, ['court_ar', 'circuit']],
+    ['note', `/cases/${caseIds.labor}/notes`, {}, fields.note, ['content_ar']],
+    [
+      'party',
+      `/cases/${caseIds.labor}/parties`,
+      { real_name_ar: 'طرف' },
+      fields.party,
+      ['real_name_ar', 'phone'],
+    ],
+    [
+      'expense',
+      `/cases/${caseIds.labor}/expenses`,
+      { amount_kd: 1, description_ar: 'رسم' },
+      fields.expense,
+      ['description_ar'],
+    ],
+  ] as const;
+  const limits = forms.flatMap(([form, path, base, table, keys]) =>
+    keys.map((key) => {
+      const field: Field = table[key as keyof typeof table];
+      return [`${form} ${key}`, path, base as Record<string, unknown>, key, field] as const;
+    }),
+  );
+
+  it.each(limits)(
+    'takes %s at its published length and refuses one more, by its label',
+    async (_name, path, base, key, field) => {
+      const max = field.maxLength ?? 0;
+      expect(max).toBeGreaterThan(0);
+      expect((await post(path, { ...base, [key]: 'ق'.repeat(max) })).status).toBe(201);
+      const refused = await post(path, { ...base, [key]: 'ق'.repeat(max + 1) });
+      expectArabicError(refused, 400);
+      expect(String(refused.body.error)).toContain(field.label);
+      expect(String(refused.body.error)).toContain(String(max));
+      expect(String(refused.body.error)).not.toContain(key);
+    },
+  );
+
+  it.each([
+    ['a phone sent as a list', () => post('/cases', { ...newCase, client_phone: ['1'] }), 'هاتف الموكل'],
+    [
+      'an edit with an object as the court',
+      () => put(`/cases/${caseIds.labor}`, { court: { x: 1 } }),
+      'المحكمة',
+    ],
+    [
+      'a billable flag sent as text',
+      () =>
+        post(`/cases/${caseIds.labor}/expenses`, {
+          amount_kd: 1,
+          description_ar: 'رسم',
+          is_billable_to_client: 'نعم',
+        }),
+      'يُحمَّل على الموكل',
+    ],
+  ])('names the field of %s', async (_case, send, label) => {
+    const answer = await send();
+    expectArabicError(answer, 400);
+    expect(String(answer.body.error)).toContain(label);
+    expect(String(answer.body.error)).not.toMatch(/[a-z]+_[a-z]+/);
   });
 });

@@ -1,17 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { caseIds, samplePdf } from '../fixtures/index.ts';
-import { anyBoolean, anyNumber, anyString, expectArabicError, list, sleep, startService } from './helpers.ts';
-import type { TestService } from './helpers.ts';
+import {
+  anyBoolean,
+  anyNumber,
+  anyString,
+  chunksOf,
+  expectArabicError,
+  list,
+  multipartBody,
+  sendRaw,
+  serviceForFile,
+  sleep,
+} from './helpers.ts';
 
-let service: TestService;
-let token: string;
 const LIMIT = 64 * 1024;
-
-beforeAll(async () => {
-  service = await startService({ documentAnalysisMs: 300, uploadLimitBytes: LIMIT });
-  token = await service.signIn();
-});
-afterAll(() => service.close());
+const service = serviceForFile({ documentAnalysisMs: 300, uploadLimitBytes: LIMIT });
 
 function form(bytes: Uint8Array, name: string, field = 'file'): FormData {
   const data = new FormData();
@@ -20,12 +23,12 @@ function form(bytes: Uint8Array, name: string, field = 'file'): FormData {
 }
 
 const upload = (data: FormData, caseId: number = caseIds.family) =>
-  service.call(`/cases/${caseId}/documents`, { token, body: data, method: 'POST' });
+  service.call(`/cases/${caseId}/documents`, { token: service.token, body: data, method: 'POST' });
 
 describe('documents', () => {
   it('lists the seeded documents with the keys of the document card', async () => {
     const documents = list(
-      await service.call(`/cases/${caseIds.contracting}/documents`, { token }),
+      await service.call(`/cases/${caseIds.contracting}/documents`, { token: service.token }),
       'documents',
     );
     expect(documents.length).toBe(3);
@@ -47,9 +50,10 @@ describe('documents', () => {
     const answer = await upload(form(samplePdf(['Power of attorney']), 'وكالة.pdf'));
     expect(answer.status).toBe(201);
     const find = async () =>
-      list(await service.call(`/cases/${caseIds.family}/documents`, { token }), 'documents').find(
-        (doc) => doc.id === answer.body.id,
-      );
+      list(
+        await service.call(`/cases/${caseIds.family}/documents`, { token: service.token }),
+        'documents',
+      ).find((doc) => doc.id === answer.body.id);
     expect(await find()).toMatchObject({
       name: 'وكالة.pdf',
       file_type: 'pdf',
@@ -65,15 +69,22 @@ describe('documents', () => {
     const bytes = samplePdf(['Receipt']);
     const id = String((await upload(form(bytes, 'إيصال.pdf'))).body.id);
     const response = await fetch(`${service.base}/documents/${id}/file`, {
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${service.token}` },
     });
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/pdf');
     expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
-    const deleted = await service.call(`/documents/${id}`, { token, method: 'DELETE', body: {} });
+    const deleted = await service.call(`/documents/${id}`, {
+      token: service.token,
+      method: 'DELETE',
+      body: {},
+    });
     expect(deleted.status).toBe(200);
-    expectArabicError(await service.call(`/documents/${id}/file`, { token }), 404);
-    expectArabicError(await service.call(`/documents/${id}`, { token, method: 'DELETE', body: {} }), 404);
+    expectArabicError(await service.call(`/documents/${id}/file`, { token: service.token }), 404);
+    expectArabicError(
+      await service.call(`/documents/${id}`, { token: service.token, method: 'DELETE', body: {} }),
+      404,
+    );
   });
 
   it('types pictures and other files by their name', async () => {
@@ -89,7 +100,7 @@ describe('documents', () => {
     ['a file in another field', () => upload(form(new Uint8Array([1]), 'a.pdf', 'document')), 400],
     [
       'a JSON body',
-      () => service.call(`/cases/${caseIds.family}/documents`, { token, body: { file: 'x' } }),
+      () => service.call(`/cases/${caseIds.family}/documents`, { token: service.token, body: { file: 'x' } }),
       400,
     ],
     ['an unknown case', () => upload(form(new Uint8Array([1]), 'a.pdf'), 9999), 404],
@@ -99,5 +110,104 @@ describe('documents', () => {
 
   it('accepts a file of exactly the limit', async () => {
     expect((await upload(form(new Uint8Array(LIMIT), 'exact.pdf'))).status).toBe(201);
+  });
+});
+
+describe('uploads at and over the limit', () => {
+  const documentCount = async () =>
+    list(await service.call(`/cases/${caseIds.family}/documents`, { token: service.token }), 'documents')
+      .length;
+
+  const sendFile = (size: number, cut: (body: Buffer, fileStart: number) => Uint8Array[]) => {
+    const { contentType, body } = multipartBody({ filename: 'big.pdf', bytes: new Uint8Array(size).fill(7) });
+    const fileStart = body.indexOf('\r\n\r\n') + 4;
+    return sendRaw(service.origin, {
+      path: `/api/v1/cases/${caseIds.family}/documents`,
+      headers: { 'content-type': contentType, authorization: `Bearer ${service.token}` },
+      chunks: cut(body, fileStart),
+      pauseMs: 1,
+    });
+  };
+
+  const cuts: [string, (body: Buffer, fileStart: number) => Uint8Array[]][] = [
+    ['in one piece', (body) => [body]],
+    ['in 1,000-byte chunks', (body) => chunksOf(body, 1000)],
+    ['in 16 KB chunks', (body) => chunksOf(body, 16 * 1024)],
+    ['in 7,919-byte chunks', (body) => chunksOf(body, 7919)],
+    // The chunk boundary falls right after the limit's last byte, the rest follows on its own.
+    [
+      'split right after the limit',
+      (body, fileStart) => [body.subarray(0, fileStart + LIMIT), body.subarray(fileStart + LIMIT)],
+    ],
+  ];
+
+  it.each(cuts)('stores a file of exactly the limit sent %s', async (_cut, cut) => {
+    const before = await documentCount();
+    const answer = await sendFile(LIMIT, cut);
+    expect(answer.status).toBe(201);
+    expect(answer.body.file_size_bytes).toBe(LIMIT);
+    expect(await documentCount()).toBe(before + 1);
+  });
+
+  it.each(
+    cuts.flatMap(([name, cut]) => [
+      [`one byte over, ${name}`, LIMIT + 1, cut] as const,
+      [`64 KB over, ${name}`, LIMIT + 64 * 1024, cut] as const,
+    ]),
+  )('refuses a file %s with an Arabic 413 and stores nothing', async (_case, size, cut) => {
+    const before = await documentCount();
+    const answer = await sendFile(size, cut);
+    expect(answer.status, answer.text).toBe(413);
+    expect(Object.keys(answer.body)).toEqual(['error']);
+    expect(answer.body.error).toMatch(/[\u0600-\u06FF]/);
+    expect(await documentCount()).toBe(before);
+  });
+});
+
+describe('malformed upload forms', () => {
+  const send = (contentType: string, body: Uint8Array) =>
+    sendRaw(service.origin, {
+      path: `/api/v1/cases/${caseIds.family}/documents`,
+      headers: { 'content-type': contentType, authorization: `Bearer ${service.token}` },
+      chunks: [body],
+    });
+
+  it.each([
+    ['a part without a file name', () => multipartBody({ filename: null, bytes: new Uint8Array([1, 2, 3]) })],
+    [
+      'a body cut short',
+      () => {
+        const whole = multipartBody({ filename: 'a.pdf', bytes: new Uint8Array(5000).fill(1) });
+        return { ...whole, body: whole.body.subarray(0, 3000) };
+      },
+    ],
+    [
+      'a content type without a boundary',
+      () => ({
+        ...multipartBody({ filename: 'a.pdf', bytes: new Uint8Array([1]) }),
+        contentType: 'multipart/form-data',
+      }),
+    ],
+  ])('answers %s with an Arabic 400', async (_case, build) => {
+    const { contentType, body } = build();
+    const answer = await send(contentType, body);
+    expect(answer.status, answer.text).toBe(400);
+    expect(Object.keys(answer.body)).toEqual(['error']);
+    expect(answer.body.error).toMatch(/[\u0600-\u06FF]/);
+  });
+});
+
+describe('file names', () => {
+  it('keeps a very long name to 255 bytes, extension kept, and serves it for download', async () => {
+    const answer = await upload(form(samplePdf(['Long']), `${'ع'.repeat(5000)}.pdf`));
+    expect(answer.status).toBe(201);
+    const name = String(answer.body.name);
+    expect(Buffer.byteLength(name)).toBeLessThanOrEqual(255);
+    expect(name).toMatch(/^ع+\.pdf$/);
+    const response = await fetch(`${service.base}/documents/${String(answer.body.id)}/file`, {
+      headers: { authorization: `Bearer ${service.token}` },
+    });
+    expect(response.status).toBe(200);
+    expect(decodeURIComponent(response.headers.get('content-disposition') ?? '')).toContain(name);
   });
 });

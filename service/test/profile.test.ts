@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../fixtures/index.ts';
-import { anyBoolean, anyNumber, anyString, expectArabicError, startService } from './helpers.ts';
-import type { TestService } from './helpers.ts';
+import { anyBoolean, anyNumber, anyString, expectArabicError, serviceForFile } from './helpers.ts';
 
-let service: TestService;
-let token: string;
-
-beforeAll(async () => {
-  service = await startService({ demoPassword: DEFAULT_DEMO_PASSWORD });
-  token = await service.signIn(demoAccounts.admin.email);
-});
-afterAll(() => service.close());
+const service = serviceForFile({ demoPassword: DEFAULT_DEMO_PASSWORD });
 
 describe('profile and reminders', () => {
   it('answers the signed-in user', async () => {
-    const profile = await service.call('/profile', { token });
+    const profile = await service.call('/profile', { token: service.token });
     expect(profile.body).toMatchObject({
       id: 1,
       name_ar: demoAccounts.admin.name_ar,
@@ -25,7 +17,7 @@ describe('profile and reminders', () => {
   });
 
   it('round-trips the reminder record, extra keys included', async () => {
-    const current = (await service.call('/users/me/reminders', { token })).body;
+    const current = (await service.call('/users/me/reminders', { token: service.token })).body;
     expect(current).toMatchObject({
       enabled: anyBoolean,
       day_before: anyBoolean,
@@ -34,10 +26,10 @@ describe('profile and reminders', () => {
       morning_hour: anyNumber,
     });
     const next = { ...current, morning_hour: 6, day_before_hour: 23, channel: 'email' };
-    expect((await service.call('/users/me/reminders', { token, method: 'PUT', body: next })).status).toBe(
-      200,
-    );
-    expect((await service.call('/users/me/reminders', { token })).body).toEqual(next);
+    expect(
+      (await service.call('/users/me/reminders', { token: service.token, method: 'PUT', body: next })).status,
+    ).toBe(200);
+    expect((await service.call('/users/me/reminders', { token: service.token })).body).toEqual(next);
   });
 
   it.each([
@@ -45,7 +37,35 @@ describe('profile and reminders', () => {
     ['an hour out of the day', { morning_hour: 25 }],
     ['a list body', [1, 2]],
   ])('refuses %s', async (_case, body) => {
-    expectArabicError(await service.call('/users/me/reminders', { token, method: 'PUT', body }), 400);
+    expectArabicError(
+      await service.call('/users/me/reminders', { token: service.token, method: 'PUT', body }),
+      400,
+    );
+  });
+
+  // Sent as text: a value nested this deep is more than the test runner itself would print.
+  it.each([
+    ['a record of megabytes', `"${'x'.repeat(4 * 1024 * 1024)}"`, 413],
+    ['a record just over a few kilobytes', `"${'x'.repeat(5 * 1024)}"`, 413],
+    ['a value nested 1,500 deep', `${'['.repeat(1500)}${']'.repeat(1500)}`, 400],
+  ])('refuses %s and keeps the record it had', async (_case, extra, status) => {
+    const before = (await service.call('/users/me/reminders', { token: service.token })).body;
+    const response = await fetch(`${service.base}/users/me/reminders`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${service.token}` },
+      body: `${JSON.stringify(before).slice(0, -1)}, "extra": ${extra}}`,
+    });
+    expectArabicError(
+      {
+        status: response.status,
+        body: (await response.json()) as Record<string, unknown>,
+        headers: response.headers,
+      },
+      status,
+    );
+    const after = await service.call('/users/me/reminders', { token: service.token });
+    expect(after.status).toBe(200);
+    expect(after.body).toEqual(before);
   });
 });
 
@@ -81,7 +101,11 @@ describe('account deletion', () => {
 
   it("keeps the team's only admin until another admin is named", async () => {
     expectArabicError(
-      await service.call('/users/me', { token, method: 'DELETE', body: { password: DEFAULT_DEMO_PASSWORD } }),
+      await service.call('/users/me', {
+        token: service.token,
+        method: 'DELETE',
+        body: { password: DEFAULT_DEMO_PASSWORD },
+      }),
       409,
     );
   });

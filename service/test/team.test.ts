@@ -1,25 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../fixtures/index.ts';
-import { anyString, expectArabicError, list, startService } from './helpers.ts';
-import type { TestService } from './helpers.ts';
+import { anyString, expectArabicError, list, serviceForFile } from './helpers.ts';
 
-let service: TestService;
-let admin: string;
+const service = serviceForFile();
 let lawyer: string;
 
 beforeAll(async () => {
-  service = await startService();
-  admin = await service.signIn(demoAccounts.admin.email);
   lawyer = await service.signIn(demoAccounts.lawyer.email);
 });
-afterAll(() => service.close());
 
 const byEmail = async (email: string) =>
-  list(await service.call('/users', { token: admin }), 'users').find((member) => member.email === email);
+  list(await service.call('/users', { token: service.token }), 'users').find(
+    (member) => member.email === email,
+  );
 
 describe('team', () => {
   it('lists members of every role, a platform admin, a suspended member and one who never signed in', async () => {
-    const users = list(await service.call('/users', { token: admin }), 'users');
+    const users = list(await service.call('/users', { token: service.token }), 'users');
     const roles = new Set(users.map((member) => member.role));
     expect([...roles].sort()).toEqual(['assistant', 'firm_admin', 'lawyer', 'reviewer', 'super_admin']);
     expect(users.some((member) => member.status === 'inactive')).toBe(true);
@@ -30,7 +27,7 @@ describe('team', () => {
 
   it('invites a member who has not signed in yet', async () => {
     const answer = await service.call('/users/invite', {
-      token: admin,
+      token: service.token,
       body: { name: 'جنى', name_ar: 'جنى', email: 'jana@mizbar.kw', role: 'reviewer' },
     });
     expect(answer.status).toBe(201);
@@ -42,7 +39,7 @@ describe('team', () => {
     });
     expectArabicError(
       await service.call('/users/invite', {
-        token: admin,
+        token: service.token,
         body: { name: 'x', email: 'jana@mizbar.kw', role: 'lawyer' },
       }),
       409,
@@ -53,7 +50,7 @@ describe('team', () => {
     const member = await byEmail('yousef@mizbar.kw');
     const path = `/users/${String(member?.id)}`;
     const role = await service.call(`${path}/role`, {
-      token: admin,
+      token: service.token,
       method: 'PUT',
       body: { role: 'reviewer' },
     });
@@ -61,7 +58,11 @@ describe('team', () => {
     expect(await byEmail('yousef@mizbar.kw')).toMatchObject({ role: 'reviewer' });
 
     const theirToken = await service.signIn('yousef@mizbar.kw');
-    await service.call(`${path}/status`, { token: admin, method: 'PUT', body: { status: 'inactive' } });
+    await service.call(`${path}/status`, {
+      token: service.token,
+      method: 'PUT',
+      body: { status: 'inactive' },
+    });
     expectArabicError(await service.call('/profile', { token: theirToken }), 401);
     expectArabicError(
       await service.call('/auth/login', {
@@ -69,7 +70,7 @@ describe('team', () => {
       }),
       403,
     );
-    await service.call(`${path}/status`, { token: admin, method: 'PUT', body: { status: 'active' } });
+    await service.call(`${path}/status`, { token: service.token, method: 'PUT', body: { status: 'active' } });
     expect(await byEmail('yousef@mizbar.kw')).toMatchObject({ status: 'active' });
   });
 
@@ -102,12 +103,15 @@ describe('team', () => {
     ['a change to the platform admin', '/users/6/role', { role: 'lawyer' }, 403],
     ['an unknown member', '/users/999/status', { status: 'inactive' }, 404],
   ])('refuses %s', async (_case, path, body, status) => {
-    expectArabicError(await service.call(path, { token: admin, method: 'PUT', body }), status);
+    expectArabicError(await service.call(path, { token: service.token, method: 'PUT', body }), status);
   });
 
   it('refuses an invitation without a name or e-mail', async () => {
     expectArabicError(
-      await service.call('/users/invite', { token: admin, body: { name: '', email: '', role: 'lawyer' } }),
+      await service.call('/users/invite', {
+        token: service.token,
+        body: { name: '', email: '', role: 'lawyer' },
+      }),
       400,
     );
   });
