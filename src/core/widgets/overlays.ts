@@ -1,4 +1,9 @@
-import type { AlertOptions, OverlayEventDetail, ToastOptions } from '@ionic/core/components';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  OverlayEventDetail,
+  ToastOptions,
+} from '@ionic/core/components';
 
 export interface OverlayElement extends HTMLElement {
   present(): Promise<void>;
@@ -46,6 +51,14 @@ export function presentAlert(options: AlertOptions): Promise<OverlayEventDetail>
   return present(
     'ion-alert',
     async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement(),
+    options,
+  );
+}
+
+export function presentActionSheet(options: ActionSheetOptions): Promise<OverlayEventDetail> {
+  return present(
+    'ion-action-sheet',
+    async () => (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement(),
     options,
   );
 }

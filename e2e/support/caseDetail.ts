@@ -1,0 +1,139 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { ScriptedService, Json } from './scriptedService';
+
+/** The five answers of one case's detail screen, scripted for case `id`. */
+export interface CaseDetailScript {
+  caseRecord?: Json;
+  hearings?: Json[] | null;
+  notes?: Json[] | null;
+  parties?: Json[] | null;
+  expenses?: Json;
+}
+
+export const sampleHearing = (overrides: Json = {}): Json => ({
+  id: 31,
+  hearing_date: '2026-03-15',
+  hearing_time: '09:30:00',
+  hearing_type: 'pleading',
+  court_ar: 'المحكمة الكلية',
+  circuit: 'الدائرة التجارية 3',
+  ...overrides,
+});
+
+export function scriptCase(
+  service: ScriptedService,
+  id: number,
+  script: CaseDetailScript = {},
+): ScriptedService {
+  const base = `/cases/${id}`;
+  return service
+    .on('GET', base, { json: script.caseRecord ?? { id, case_number: '2026/123', title_ar: 'قضية' } })
+    .on('GET', `${base}/hearings`, {
+      json: { hearings: script.hearings === undefined ? [] : script.hearings },
+    })
+    .on('GET', `${base}/notes`, { json: { notes: script.notes === undefined ? [] : script.notes } })
+    .on('GET', `${base}/parties`, { json: { parties: script.parties === undefined ? [] : script.parties } })
+    .on('GET', `${base}/expenses`, { json: script.expenses ?? { expenses: [], total_kd: 0 } })
+    .on('GET', `${base}/documents`, { json: { documents: [] } });
+}
+
+/** The case detail screen, as a person sees it. */
+export class CaseDetailPage {
+  readonly tabBar: Locator;
+  readonly pages: Locator;
+  readonly infoCard: Locator;
+  readonly hearingTiles: Locator;
+  readonly alert: Locator;
+
+  constructor(readonly page: Page) {
+    this.tabBar = page.getByRole('tablist', { name: 'أقسام القضية' });
+    this.pages = page.locator('ion-segment-view');
+    this.infoCard = page.getByRole('region', { name: 'بيانات القضية' });
+    this.hearingTiles = page.getByRole('button').filter({ has: page.locator('.hearing-tile-title') });
+    this.alert = page.getByRole('alert');
+  }
+
+  /** The title bar's heading with exactly this text. */
+  title(text: string): Locator {
+    return this.page.getByRole('heading', { level: 1, name: text, exact: true });
+  }
+
+  tab(label: string | RegExp): Locator {
+    return this.tabBar.getByRole('tab', { name: label });
+  }
+
+  /** The page of a tab. */
+  panel(label: string | RegExp): Locator {
+    return this.page.getByRole('tabpanel', { name: label });
+  }
+
+  /** Taps a tab. The segment button's host takes the tap for its inner button, as on a phone. */
+  async openTab(label: string | RegExp): Promise<void> {
+    await this.tab(label).click({ force: true });
+  }
+
+  fab(label: string): Locator {
+    return this.page.getByRole('button', { name: label, exact: true });
+  }
+
+  /** The hearing tile whose title is `date` (as shown). */
+  hearing(title: string): Locator {
+    return this.hearingTiles.filter({ hasText: title });
+  }
+
+  /** Drags the pages sideways by most of a page with one finger, as a thumb does, towards the next tab. */
+  async swipeToNext(): Promise<void> {
+    const box = await this.pages.boundingBox();
+    if (!box) throw new Error('no pages to swipe');
+    const y = Math.round(box.y + box.height / 2);
+    const from = Math.round(box.x + box.width * 0.15);
+    // Right to left, the next page lies to the left: the finger moves to the right.
+    const to = Math.round(box.x + box.width * 0.85);
+    const session = await this.page.context().newCDPSession(this.page);
+    const touch = (type: string, x: number) =>
+      session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+      });
+    await touch('touchStart', from);
+    const steps = 12;
+    for (let step = 1; step <= steps; step += 1)
+      await touch('touchMove', from + ((to - from) * step) / steps);
+    await touch('touchEnd', to);
+    await session.detach();
+  }
+
+  /** The tab is selected and its page has come to rest in full view. */
+  async expectSettledOn(label: string | RegExp): Promise<void> {
+    await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
+    await expect(this.panel(label)).toBeInViewport({ ratio: 1 });
+  }
+}
+
+/** A form sheet, found by its title. */
+export function formSheet(page: Page, title: string) {
+  const sheet = page
+    .locator('ion-modal.form-sheet')
+    .filter({ has: page.getByRole('heading', { name: title }) });
+  return {
+    sheet,
+    field: (label: string) => sheet.getByLabel(label, { exact: true }),
+    select: (label: string) => sheet.locator('ion-select').filter({ hasText: label }),
+    submit: (label: string) => sheet.getByRole('button', { name: label, exact: true }),
+  };
+}
+
+/** A local date as the app writes it (year-month-day). */
+export function ymdOf(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** In the open calendar (which shows the current month first), taps today and confirms. */
+export async function pickToday(page: Page): Promise<void> {
+  const dayName = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' }).format(
+    new Date(),
+  );
+  await page.getByRole('button', { name: `Today, ${dayName}`, exact: true }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+}

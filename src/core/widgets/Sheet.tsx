@@ -1,0 +1,168 @@
+import { IonModal } from '@ionic/react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { failureText } from '@/core/state/useLoad';
+import { BusyButton } from './BusyButton';
+import { Form } from './Form';
+import { presentActionSheet } from './overlays';
+import { toast } from './toast';
+import './sheet.css';
+
+/** How much of the layout viewport the on-screen keyboard covers, in CSS pixels (0 without one). */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const measure = () => {
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    };
+    measure();
+    viewport.addEventListener('resize', measure);
+    viewport.addEventListener('scroll', measure);
+    return () => {
+      viewport.removeEventListener('resize', measure);
+      viewport.removeEventListener('scroll', measure);
+    };
+  }, []);
+  return inset;
+}
+
+export interface FormSheetProps {
+  isOpen: boolean;
+  title: string;
+  submitLabel: string;
+  /**
+   * Runs the form's request. Resolving closes the sheet, unless it resolves with false (the form is
+   * not ready to send); a failure's text is shown in a red message and the sheet stays open with
+   * what was typed, so nothing is lost.
+   */
+  onSubmit: () => Promise<boolean | undefined>;
+  /** Called once the sheet has gone, however it was closed. */
+  onClosed: () => void;
+  /** Long forms scroll inside the sheet; short ones grow with their content. */
+  scrolling?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A form in a bottom sheet that may take most of the screen: its title, the fields stacked at full
+ * width, and the submit button, which shows progress while the request runs. It rises above the
+ * on-screen keyboard. The fields live only while the sheet is open.
+ */
+export function FormSheet({
+  isOpen,
+  title,
+  submitLabel,
+  onSubmit,
+  onClosed,
+  scrolling = false,
+  children,
+}: FormSheetProps) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const titleId = useId();
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      className="form-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      aria-labelledby={titleId}
+      onDidDismiss={onClosed}
+    >
+      <SheetForm
+        titleId={titleId}
+        title={title}
+        submitLabel={submitLabel}
+        scrolling={scrolling}
+        onSubmit={async () => {
+          if ((await onSubmit()) === false) return;
+          await modal.current?.dismiss(undefined, 'submitted');
+        }}
+      >
+        {children}
+      </SheetForm>
+    </IonModal>
+  );
+}
+
+function SheetForm({
+  titleId,
+  title,
+  submitLabel,
+  scrolling,
+  onSubmit,
+  children,
+}: {
+  titleId: string;
+  title: string;
+  submitLabel: string;
+  scrolling: boolean;
+  onSubmit: () => Promise<void>;
+  children: ReactNode;
+}) {
+  const keyboard = useKeyboardInset();
+  const [busy, setBusy] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const submit = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await onSubmit();
+    } catch (e) {
+      // A sheet closed meanwhile says nothing: its screen may be gone too.
+      if (live.current) toast(failureText(e), { error: true });
+    } finally {
+      if (live.current) setBusy(false);
+    }
+  };
+
+  return (
+    <div
+      className={scrolling ? 'form-sheet-body form-sheet-scrolling' : 'form-sheet-body'}
+      dir="rtl"
+      style={{ paddingBottom: 20 + keyboard }}
+    >
+      <h2 id={titleId} className="form-sheet-title">
+        {title}
+      </h2>
+      <Form className="form-sheet-fields" onSubmit={submit}>
+        {children}
+        <BusyButton label={submitLabel} busy={busy} />
+      </Form>
+    </div>
+  );
+}
+
+export interface MenuEntry<T extends string> {
+  value: T;
+  text: string;
+  /** An ionicons icon. */
+  icon: string;
+}
+
+/**
+ * A bottom sheet of choices, right to left; resolves with the chosen entry's value, or undefined
+ * when the sheet was dismissed any other way.
+ */
+export async function menuSheet<T extends string>(
+  entries: readonly MenuEntry<T>[],
+  header?: string,
+): Promise<T | undefined> {
+  const dismissed = await presentActionSheet({
+    header,
+    cssClass: 'menu-sheet',
+    buttons: entries.map((entry) => ({ text: entry.text, icon: entry.icon, data: entry.value })),
+  });
+  if (dismissed.role === 'backdrop' || dismissed.role === 'cancel') return undefined;
+  const data: unknown = dismissed.data;
+  return entries.find((entry) => entry.value === data)?.value;
+}

@@ -1,0 +1,156 @@
+import {
+  IonContent,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+} from '@ionic/react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import './swipeTabs.css';
+
+export interface SwipeTab {
+  /** A stable name, unique among the tabs. */
+  key: string;
+  /** The tab bar's label; it may change (a count, say) without recreating the page. */
+  label: string;
+  /** The page; called only once the tab has been shown, and kept mounted from then on. */
+  render: () => ReactNode;
+}
+
+export interface SwipeTabsProps {
+  tabs: readonly SwipeTab[];
+  /** Called with the tab's index whenever the selection has settled (not during a swipe or its animation). */
+  onSettled?: (index: number) => void;
+  /**
+   * Shown in place of the pages (a progress indicator, a failure's text); the tab bar stays and its
+   * taps still settle. Pages created before keep their state behind it.
+   */
+  cover?: ReactNode;
+  /** Names the tab bar for assistive technology. */
+  label?: string;
+}
+
+// How long the pages must stay still after a scroll before the position counts as settled, where
+// the browser has no scrollend event.
+const SETTLE_MS = 120;
+
+/** The index a horizontal scroll position shows, when it rests on a page; undefined mid-way. */
+export function restingIndex(scrollLeft: number, pageWidth: number, count: number): number | undefined {
+  if (pageWidth <= 0 || count === 0) return undefined;
+  // Right to left, the scroll position counts down from 0.
+  const offset = Math.abs(scrollLeft);
+  const index = Math.round(offset / pageWidth);
+  if (Math.abs(offset - index * pageWidth) > 2) return undefined;
+  return Math.min(Math.max(index, 0), count - 1);
+}
+
+/**
+ * A scrollable tab bar over swipeable pages: Ionic's segment bound to its segment view, so a tap on
+ * a tab and a swipe of the page move the same selection. Each page gets its own scrolling body (so
+ * it can hold pull-to-refresh or a long list) and is created the first time its tab is shown.
+ */
+export function SwipeTabs({ tabs, onSettled, cover, label }: SwipeTabsProps) {
+  const baseId = useId();
+  const contentId = (key: string) => `${baseId}-tab-${key}`;
+  const [current, setCurrent] = useState(0);
+  const covered = cover !== undefined;
+  const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set(covered ? [] : [0]));
+  const viewRef = useRef<HTMLIonSegmentViewElement>(null);
+  const settled = useRef(0);
+  const onSettledRef = useRef(onSettled);
+  onSettledRef.current = onSettled;
+
+  const settle = useCallback((index: number) => {
+    setCurrent(index);
+    if (settled.current === index) return;
+    settled.current = index;
+    onSettledRef.current?.(index);
+  }, []);
+
+  // A page is created once it is the selected one with the pages in view.
+  useEffect(() => {
+    if (covered || created.has(current)) return;
+    setCreated((set) => new Set(set).add(current));
+  }, [covered, current, created]);
+
+  // Pages coming back from behind the cover show the tab chosen meanwhile.
+  const currentKey = tabs[current]?.key;
+  useLayoutEffect(() => {
+    if (covered || currentKey === undefined) return;
+    void viewRef.current?.setContent(contentId(currentKey), false);
+    // Only when the cover goes: a change of tab moves the pages through the segment itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [covered]);
+
+  // The selection has settled when the pages stop moving on a page boundary.
+  useEffect(() => {
+    const view = viewRef.current;
+    if (!view || covered) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      clearTimeout(timer);
+      const index = restingIndex(view.scrollLeft, view.clientWidth, tabs.length);
+      if (index !== undefined) settle(index);
+    };
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(check, SETTLE_MS);
+    };
+    view.addEventListener('scroll', onScroll, { passive: true });
+    view.addEventListener('scrollend', check);
+    return () => {
+      clearTimeout(timer);
+      view.removeEventListener('scroll', onScroll);
+      view.removeEventListener('scrollend', check);
+    };
+  }, [covered, settle, tabs.length]);
+
+  return (
+    <div className="swipe-tabs">
+      <IonSegment
+        className="app-tabs swipe-tabs-bar"
+        scrollable
+        value={tabs[current]?.key}
+        aria-label={label}
+        onIonChange={(event) => {
+          const index = tabs.findIndex((tab) => tab.key === event.detail.value);
+          if (index < 0) return;
+          // Behind the cover nothing moves, so a tap settles at once; otherwise the scroll's end does.
+          if (covered) settle(index);
+          else setCurrent(index);
+        }}
+      >
+        {tabs.map((tab) => (
+          <IonSegmentButton key={tab.key} value={tab.key} contentId={contentId(tab.key)}>
+            <IonLabel>{tab.label}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      {covered && <div className="swipe-tabs-cover">{cover}</div>}
+      <IonSegmentView
+        ref={viewRef}
+        className={covered ? 'swipe-tabs-pages swipe-tabs-covered' : 'swipe-tabs-pages'}
+      >
+        {tabs.map((tab, index) => (
+          <IonSegmentContent
+            key={tab.key}
+            id={contentId(tab.key)}
+            className="swipe-tabs-page"
+            role="tabpanel"
+            aria-label={tab.label}
+          >
+            {created.has(index) && (
+              <IonContent className="swipe-tabs-page-body" inert={index !== current}>
+                {tab.render()}
+              </IonContent>
+            )}
+          </IonSegmentContent>
+        ))}
+      </IonSegmentView>
+    </div>
+  );
+}
+
+/** The content class of a screen whose body is a SwipeTabs: the pages scroll, the screen does not. */
+export const SWIPE_TABS_SCREEN = 'swipe-tabs-screen';

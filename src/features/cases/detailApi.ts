@@ -1,0 +1,37 @@
+import { ApiClient } from '@/core/api/apiClient';
+import type { JsonRecord } from '@/core/api/jsonRecord';
+import { parseCaseDetail, type CaseDetail } from './detailModel';
+
+const api = () => ApiClient.instance;
+
+/**
+ * The five resources of one case, fetched at once. The load ends only when all five have answered;
+ * any failure fails the whole load (the first in this order gives its text).
+ */
+export async function loadCaseDetail(caseId: number): Promise<CaseDetail> {
+  const base = `/cases/${caseId}`;
+  const settled = await Promise.allSettled([
+    api().get(base),
+    api().get(`${base}/hearings`),
+    api().get(`${base}/notes`),
+    api().get(`${base}/parties`),
+    api().get(`${base}/expenses`),
+  ]);
+  const [caseRecord, hearings, notes, parties, expenses] = settled.map((outcome) => {
+    if (outcome.status === 'rejected') throw outcome.reason;
+    return outcome.value;
+  }) as [JsonRecord, JsonRecord, JsonRecord, JsonRecord, JsonRecord];
+  return parseCaseDetail({ caseRecord, hearings, notes, parties, expenses });
+}
+
+export async function addHearing(caseId: number, body: JsonRecord): Promise<void> {
+  await api().post(`/cases/${caseId}/hearings`, body);
+}
+
+export async function editHearing(caseId: number, hearingId: number, body: JsonRecord): Promise<void> {
+  await api().put(`/cases/${caseId}/hearings/${hearingId}`, body);
+}
+
+export async function logHearingOutcome(caseId: number, hearingId: number, body: JsonRecord): Promise<void> {
+  await api().post(`/cases/${caseId}/hearings/${hearingId}/outcome`, body);
+}
