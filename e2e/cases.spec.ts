@@ -117,7 +117,7 @@ test.describe('case list', () => {
     expect(loads()).toBe(before);
 
     await list.card('مطالبة بمستحقات نهاية الخدمة').click();
-    await expect(page.getByRole('heading', { name: 'القضية 7' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'تفاصيل القضية' })).toBeVisible();
     await page.goBack();
     await expect.poll(loads).toBe(before + 1);
   });
