@@ -90,7 +90,7 @@ export class CaseDetailPage {
     // Right to left, the next page lies to the left: the finger moves to the right.
     const to = Math.round(box.x + box.width * 0.85);
     const session = await this.page.context().newCDPSession(this.page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       session.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
