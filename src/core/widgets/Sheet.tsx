@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { failureText } from '@/core/state/useLoad';
+import { useShown } from '@/core/state/useShown';
 import { BusyButton } from './BusyButton';
 import { Form } from './Form';
 import { presentActionSheet } from './overlays';
@@ -104,13 +105,7 @@ function SheetForm({
 }) {
   const keyboard = useKeyboardInset();
   const [busy, setBusy] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const isShown = useShown();
 
   const submit = async () => {
     if (busy) return;
@@ -119,9 +114,9 @@ function SheetForm({
       await onSubmit();
     } catch (e) {
       // A sheet closed meanwhile says nothing: its screen may be gone too.
-      if (live.current) toast(failureText(e), { error: true });
+      if (isShown()) toast(failureText(e), { error: true });
     } finally {
-      if (live.current) setBusy(false);
+      if (isShown()) setBusy(false);
     }
   };
 
