@@ -14,6 +14,8 @@ import { useLoad } from '@/core/state/useLoad';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { PlainPage, Screen } from '@/core/widgets/Screen';
 import { openNewCase } from '@/features/cases';
+import { openPrecedents } from '@/features/rulings';
+import { openLegalSearch } from '@/features/search';
 import { loadHome, upcomingSentence } from './homeData';
 import './home.css';
 
@@ -66,12 +68,12 @@ export function HomeTab() {
           <QuickAction
             icon={searchOutline}
             label="البحث القانوني"
-            onClick={() => void nav.push(<PlainPage title="البحث القانوني" />)}
+            onClick={() => void openLegalSearch(nav)}
           />
           <QuickAction
             icon={businessOutline}
             label="السوابق القضائية"
-            onClick={() => void nav.push(<PlainPage title="السوابق القضائية" />)}
+            onClick={() => void openPrecedents(nav)}
           />
           <QuickAction
             icon={documentTextOutline}

@@ -1,0 +1,2 @@
+export { openLawDetail, openLawLibrary } from './openers';
+export { lawSummaryFromRecord, type LawSummary } from './model';

@@ -1,0 +1,52 @@
+import { IonIcon } from '@ionic/react';
+import { businessOutline } from 'ionicons/icons';
+import { useNavigator } from '@/core/navigation/navigator';
+import { useLoad } from '@/core/state/useLoad';
+import { LoadBody } from '@/core/widgets/LoadBody';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { Screen } from '@/core/widgets/Screen';
+import { loadJurisdictions } from './api';
+import { courtName, courtSubtitle, precedentsTotals } from './model';
+import { openRulingsSearch } from './openers';
+import './rulings.css';
+
+/** What the principles collection covers: a totals line, then each court; a court opens its search. */
+export default function PrecedentsScreen() {
+  const nav = useNavigator();
+  const courts = useLoad(loadJurisdictions);
+  return (
+    <Screen title="السوابق القضائية">
+      {/* A failed load offers no button: pulling down tries again. */}
+      {courts.error !== undefined && <PullToRefresh onRefresh={courts.reload} />}
+      <LoadBody state={courts}>
+        {(list) => (
+          <div className="precedents">
+            <p className="precedents-totals">{precedentsTotals(list)}</p>
+            <ul className="plain-list" aria-label="الجهات القضائية">
+              {list.map((court, index) => {
+                const name = courtName(court.description);
+                const subtitle = courtSubtitle(court);
+                return (
+                  <li key={`${index}-${court.code}`}>
+                    <button
+                      type="button"
+                      className="court-card"
+                      onClick={() => void openRulingsSearch(nav, { jurisdiction: court.code, title: name })}
+                    >
+                      <IonIcon icon={businessOutline} aria-hidden="true" />
+                      <span className="court-card-text">
+                        <span className="court-card-name">{name}</span>
+                        {subtitle !== '' && <span className="court-card-subtitle">{subtitle}</span>}
+                      </span>
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+            <p className="precedents-note">المبادئ خلاصات مفهرسة من الأحكام وليست نصوصاً حرفية منها.</p>
+          </div>
+        )}
+      </LoadBody>
+    </Screen>
+  );
+}

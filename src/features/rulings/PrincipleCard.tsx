@@ -1,0 +1,33 @@
+import { branchChip, principleCourt, principleReference, type Principle } from './model';
+import './rulings.css';
+
+/**
+ * A judicial principle. The combined search shows only branches it knows and leaves out an empty
+ * court line; the advanced search (`advanced`) shows any branch code and always keeps the court line.
+ */
+export function PrincipleCard({ principle, advanced = false }: { principle: Principle; advanced?: boolean }) {
+  const branch = branchChip(principle.branch, advanced);
+  const court = principleCourt(principle.courtAr);
+  return (
+    <article className="principle-card">
+      <div className="principle-card-row">
+        <span className="chip chip-dark">مبدأ قانوني</span>
+        {branch !== '' && <span className="chip chip-gold-faint">{branch}</span>}
+        <span className="principle-reference" dir="ltr">
+          {principleReference(principle)}
+        </span>
+      </div>
+      {(advanced || court !== '') && <div className="principle-court">{court}</div>}
+      <p className="principle-text">{principle.text}</p>
+    </article>
+  );
+}
+
+/** The note under every list of principles. */
+export function PrinciplesNote() {
+  return (
+    <p className="principles-note">
+      المبادئ المعروضة خلاصات مفهرسة من أحكام المحاكم العليا وليست نصوصاً حرفية من الأحكام.
+    </p>
+  );
+}

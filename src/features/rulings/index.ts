@@ -1,0 +1,3 @@
+export { openPrecedents, openRulingsSearch } from './openers';
+export { PrincipleCard, PrinciplesNote } from './PrincipleCard';
+export { principleFromRecord, type Principle } from './model';

@@ -1,0 +1,205 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { bookOutline, businessOutline, libraryOutline, optionsOutline, searchOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useNavigator } from '@/core/navigation/navigator';
+import { useLatest } from '@/core/state/useLatest';
+import { Screen } from '@/core/widgets/Screen';
+import { SearchField } from '@/core/widgets/SearchField';
+import { openLawDetail, openLawLibrary, type LawSummary } from '@/features/laws';
+import { openRulingsSearch, PrincipleCard, PrinciplesNote, type Principle } from '@/features/rulings';
+import { searchLibrary } from './api';
+import { LawCard } from './LawCard';
+import { tabAfterSearch, tabLabel, type SearchTab } from './model';
+import './search.css';
+
+interface Found {
+  readonly busy: boolean;
+  /** Becomes true when the first search starts and stays true. */
+  readonly searched: boolean;
+  readonly error: string | undefined;
+  readonly laws: readonly LawSummary[];
+  readonly lawsTotal: number;
+  readonly principles: readonly Principle[];
+  readonly principlesTotal: number;
+}
+
+const NOTHING_YET: Found = {
+  busy: false,
+  searched: false,
+  error: undefined,
+  laws: [],
+  lawsTotal: 0,
+  principles: [],
+  principlesTotal: 0,
+};
+
+/**
+ * One search over the Kuwaiti laws and the judicial principles at once, in two tabs labelled with
+ * what the service counted. Only the latest search applies its answer.
+ */
+export default function LegalSearchScreen() {
+  const nav = useNavigator();
+  const [query, setQuery] = useState('');
+  const [found, setFound] = useState<Found>(NOTHING_YET);
+  const [tab, setTab] = useState<SearchTab>('laws');
+  const begin = useLatest();
+
+  const search = async () => {
+    const q = query.trim();
+    if (q === '') return;
+    const isLatest = begin();
+    setFound((f) => ({ ...f, busy: true, error: undefined, searched: true }));
+    const { laws, principles } = await searchLibrary(q);
+    if (!isLatest()) return;
+    if (laws === null && principles === null) {
+      // The results of the last search that reached the service stay in view.
+      setFound((f) => ({ ...f, busy: false, error: 'تعذر الاتصال بالخادم' }));
+      return;
+    }
+    const next = {
+      laws: laws?.results ?? [],
+      lawsTotal: laws?.total ?? 0,
+      principles: principles?.results ?? [],
+      principlesTotal: principles?.total ?? 0,
+    };
+    setFound((f) => ({ ...f, ...next, busy: false }));
+    setTab((current) => tabAfterSearch(next.lawsTotal, next.principlesTotal, current));
+  };
+
+  return (
+    <Screen
+      title="البحث القانوني"
+      actions={
+        <>
+          <IonButton
+            aria-label="تصفح المكتبة القانونية"
+            title="تصفح المكتبة القانونية"
+            onClick={() => void openLawLibrary(nav)}
+          >
+            <IonIcon slot="icon-only" icon={libraryOutline} aria-hidden="true" />
+          </IonButton>
+          <IonButton
+            aria-label="بحث متقدم في المبادئ"
+            title="بحث متقدم في المبادئ"
+            onClick={() => void openRulingsSearch(nav)}
+          >
+            <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
+          </IonButton>
+        </>
+      }
+      fixed={
+        tab === 'principles' && found.searched && found.principles.length > 0 ? (
+          <div slot="fixed" className="fixed-bottom">
+            <PrinciplesNote />
+          </div>
+        ) : undefined
+      }
+    >
+      <div className="legal-search-top">
+        <div className="search-tabs" role="tablist" aria-label="نتائج البحث">
+          <TabButton
+            label={tabLabel('القوانين', found.searched, found.lawsTotal)}
+            selected={tab === 'laws'}
+            onSelect={() => setTab('laws')}
+          />
+          <TabButton
+            label={tabLabel('المبادئ القضائية', found.searched, found.principlesTotal)}
+            selected={tab === 'principles'}
+            onSelect={() => setTab('principles')}
+          />
+        </div>
+        <div className="legal-search-bar">
+          <SearchField
+            hint="ابحث في القوانين والمبادئ القضائية..."
+            value={query}
+            onChange={setQuery}
+            onSearch={() => void search()}
+            busy={found.busy}
+          />
+          {found.error !== undefined && (
+            <p className="research-error" role="alert">
+              {found.error}
+            </p>
+          )}
+        </div>
+      </div>
+      {tab === 'laws' ? (
+        <LawsPage found={found} onOpen={(id) => void openLawDetail(nav, id)} />
+      ) : (
+        <PrinciplesPage found={found} />
+      )}
+    </Screen>
+  );
+}
+
+function TabButton({
+  label,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <button type="button" role="tab" className="search-tab" aria-selected={selected} onClick={onSelect}>
+      {label}
+    </button>
+  );
+}
+
+function LawsPage({ found, onOpen }: { found: Found; onOpen: (id: number) => void }) {
+  if (!found.searched) return <LibraryOverview />;
+  if (found.laws.length === 0) return <Empty text="لا توجد قوانين مطابقة" />;
+  return (
+    <div className="legal-search-page">
+      {found.laws.map((law, index) => (
+        <LawCard key={index} law={law} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}
+
+function PrinciplesPage({ found }: { found: Found }) {
+  if (!found.searched) return <LibraryOverview />;
+  if (found.principles.length === 0) return <Empty text="لا توجد مبادئ مطابقة" />;
+  return (
+    <div className="legal-search-page legal-search-page-with-note">
+      {found.principles.map((principle, index) => (
+        <PrincipleCard key={index} principle={principle} />
+      ))}
+    </div>
+  );
+}
+
+function Empty({ text }: { text: string }) {
+  return (
+    <div className="search-empty">
+      <IonIcon icon={searchOutline} aria-hidden="true" />
+      <p>{text}</p>
+    </div>
+  );
+}
+
+function LibraryOverview() {
+  return (
+    <section className="library-overview">
+      <h2>بحث واحد في المكتبة القانونية كاملة</h2>
+      <div className="overview-line">
+        <IonIcon icon={bookOutline} aria-hidden="true" />
+        <div>
+          <strong>أكثر من 2,000 قانون ومرسوم كويتي</strong>
+          <span>التشريعات الكويتية 1959–2025</span>
+        </div>
+      </div>
+      <div className="overview-line">
+        <IonIcon icon={businessOutline} aria-hidden="true" />
+        <div>
+          <strong>584,596 مبدأ قضائياً</strong>
+          <span>محاكم التمييز والنقض: الكويت · مصر · دبي · الإمارات · لبنان</span>
+        </div>
+      </div>
+      <p className="overview-note">تظهر النتائج في تبويبَي القوانين والمبادئ القضائية أعلاه.</p>
+    </section>
+  );
+}

@@ -1,0 +1,1 @@
+export { openLegalSearch } from './openers';
