@@ -162,9 +162,13 @@ export default function RulingsSearchScreen({
       )}
       {shown || results.busy ? (
         <div className="rulings-results">
-          {results.list.map((principle, index) => (
-            <PrincipleCard key={index} principle={principle} advanced />
-          ))}
+          <ul className="plain-list" aria-label="نتائج البحث">
+            {results.list.map((principle, index) => (
+              <li key={index}>
+                <PrincipleCard principle={principle} advanced />
+              </li>
+            ))}
+          </ul>
           {canShowMore(results.matchType, results.list.length, results.total) && (
             <div className="show-more">
               <button

@@ -152,11 +152,13 @@ function LawsPage({ found, onOpen }: { found: Found; onOpen: (id: number) => voi
   if (!found.searched) return <LibraryOverview />;
   if (found.laws.length === 0) return <Empty text="لا توجد قوانين مطابقة" />;
   return (
-    <div className="legal-search-page">
+    <ul className="plain-list legal-search-page" aria-label="القوانين المطابقة">
       {found.laws.map((law, index) => (
-        <LawCard key={index} law={law} onOpen={onOpen} />
+        <li key={index}>
+          <LawCard law={law} onOpen={onOpen} />
+        </li>
       ))}
-    </div>
+    </ul>
   );
 }
 
@@ -164,11 +166,13 @@ function PrinciplesPage({ found }: { found: Found }) {
   if (!found.searched) return <LibraryOverview />;
   if (found.principles.length === 0) return <Empty text="لا توجد مبادئ مطابقة" />;
   return (
-    <div className="legal-search-page legal-search-page-with-note">
+    <ul className="plain-list legal-search-page legal-search-page-with-note" aria-label="المبادئ المطابقة">
       {found.principles.map((principle, index) => (
-        <PrincipleCard key={index} principle={principle} />
+        <li key={index}>
+          <PrincipleCard principle={principle} />
+        </li>
       ))}
-    </div>
+    </ul>
   );
 }
 

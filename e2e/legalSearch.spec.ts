@@ -1,0 +1,200 @@
+import { expect, test } from '@playwright/test';
+import { signIn } from './support/scenarios';
+import {
+  afterTwoFrames,
+  lawRecord,
+  LegalSearchPage,
+  paramsOf,
+  principleRecord,
+  principles,
+} from './support/research';
+
+const laws = (count: number) => Array.from({ length: count }, (_, i) => lawRecord(i + 1));
+
+test.describe('legal search', () => {
+  test('shows the overview until the first search; a blank search sends nothing', async ({ page }) => {
+    const { service } = await signIn(page);
+    const screen = await LegalSearchPage.open(page);
+    await expect(screen.overview).toBeVisible();
+    await expect(screen.tab('القوانين')).toHaveText('القوانين');
+    await expect(screen.tab('المبادئ القضائية')).toHaveText('المبادئ القضائية');
+
+    await screen.search('   ');
+    await screen.go.click();
+    await screen.tab('المبادئ القضائية').click();
+    await expect(screen.overview).toBeVisible();
+    expect(service.sent('GET', '/laws/search')).toHaveLength(0);
+    expect(service.sent('GET', '/rulings/search')).toHaveLength(0);
+  });
+
+  test('asks for both at once and labels the tabs with the totals, not the lengths', async ({ page }) => {
+    const { service } = await signIn(page);
+    service
+      .on('GET', '/laws/search', {
+        json: {
+          total: 140,
+          results: [
+            lawRecord(1, { law_number: '15', year: 2010, doc_type: null, category: 'قوانين العمل' }),
+            lawRecord(2, { law_number: '', year: 2011, category: '', issuer: null }),
+            lawRecord(3, { law_number: '15', year: 0 }),
+          ],
+        },
+        delayMs: 300,
+      })
+      .on('GET', '/rulings/search', {
+        json: {
+          total: 7,
+          results: [
+            principleRecord(1),
+            principleRecord(2, { branch: 'commercial', court_ar: 'محكمة تمييز دبي', doc_id: 55, para: 4 }),
+          ],
+        },
+        delayMs: 300,
+      });
+    const screen = await LegalSearchPage.open(page);
+    await screen.search('  عقد العمل  ');
+
+    // While the first search runs, the labels already carry counts.
+    await expect(screen.busy).toBeVisible();
+    await expect(screen.tab(/^القوانين/)).toHaveText('القوانين (0)');
+    await expect(screen.tab(/^المبادئ/)).toHaveText('المبادئ القضائية (0)');
+
+    await expect(screen.tab(/^القوانين/)).toHaveText('القوانين (140)');
+    await expect(screen.tab(/^المبادئ/)).toHaveText('المبادئ القضائية (7)');
+    await expect(screen.busy).toHaveCount(0);
+    for (const path of ['/laws/search', '/rulings/search']) {
+      expect(paramsOf(service.sent('GET', path)[0])).toEqual({ q: 'عقد العمل', limit: '25' });
+    }
+
+    await expect(screen.laws).toHaveCount(3);
+    await expect(screen.laws.nth(0)).toContainText('قانون');
+    await expect(screen.laws.nth(0)).toContainText('رقم 15 لسنة 2010');
+    await expect(screen.laws.nth(0)).toContainText('قوانين العمل');
+    await expect(screen.laws.nth(0)).toContainText('مجلس الأمة');
+    await expect(screen.laws.nth(1)).toContainText('2011');
+    await expect(screen.laws.nth(1)).not.toContainText('رقم');
+    await expect(screen.laws.nth(2)).toContainText('رقم 15 لسنة 0');
+
+    await screen.tab(/^المبادئ/).click();
+    await expect(screen.principles).toHaveCount(2);
+    const [first, second] = [screen.principles.nth(0), screen.principles.nth(1)];
+    await expect(first).toContainText('مبدأ قانوني');
+    await expect(first).toContainText('مدني');
+    await expect(first).toContainText('kw_cassation · 1001/1');
+    await expect(first).toContainText('محكمة التمييز الكويتية');
+    await expect(first).not.toContainText('من 1990');
+    await expect(second).toContainText('محكمة تمييز دبي');
+    await expect(second).not.toContainText('commercial');
+    await expect(page.getByText('المبادئ المعروضة خلاصات مفهرسة من أحكام المحاكم العليا')).toBeVisible();
+  });
+
+  test('moves to the only tab that found something, and stays when both did', async ({ page }) => {
+    const { service } = await signIn(page);
+    const answer = (lawsTotal: number, principlesTotal: number) => {
+      service
+        .on('GET', '/laws/search', { json: { total: lawsTotal, results: laws(Math.min(lawsTotal, 3)) } })
+        .on('GET', '/rulings/search', {
+          json: { total: principlesTotal, results: principles(principlesTotal) },
+        });
+    };
+    const screen = await LegalSearchPage.open(page);
+
+    answer(0, 5);
+    await screen.search('حضانة');
+    await expect(screen.tab('المبادئ القضائية (5)')).toHaveAttribute('aria-selected', 'true');
+    await expect(screen.principles).toHaveCount(5);
+
+    answer(3, 0);
+    await screen.search('إيجار');
+    await expect(screen.tab('القوانين (3)')).toHaveAttribute('aria-selected', 'true');
+    await expect(screen.laws).toHaveCount(3);
+
+    answer(2, 4);
+    await screen.search('تعويض');
+    await expect(screen.tab('المبادئ القضائية (4)')).toBeVisible();
+    await expect(screen.tab('القوانين (2)')).toHaveAttribute('aria-selected', 'true');
+    await screen.tab('المبادئ القضائية (4)').click();
+    answer(1, 1);
+    await screen.search('تعويض مدني');
+    await expect(screen.tab('المبادئ القضائية (1)')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('one failing side is silent; both failing shows the line and keeps the results', async ({ page }) => {
+    const { service } = await signIn(page);
+    service
+      .on('GET', '/laws/search', { status: 500, json: { error: 'خطأ في الخادم' } })
+      .on('GET', '/rulings/search', { json: { total: 2, results: principles(2) } });
+    const screen = await LegalSearchPage.open(page);
+    await screen.search('العمل');
+    await expect(screen.tab('المبادئ القضائية (2)')).toHaveAttribute('aria-selected', 'true');
+    await expect(screen.tab('القوانين (0)')).toBeVisible();
+    await screen.tab('القوانين (0)').click();
+    await expect(page.getByText('لا توجد قوانين مطابقة')).toBeVisible();
+    await expect(screen.error).toHaveCount(0);
+
+    service
+      .on('GET', '/laws/search', { json: { total: 1, results: laws(1) } })
+      .on('GET', '/rulings/search', { status: 500, json: { error: 'خطأ' } });
+    await screen.search('الإيجار');
+    await expect(screen.tab('القوانين (1)')).toHaveAttribute('aria-selected', 'true');
+    await expect(screen.laws).toHaveCount(1);
+    await screen.tab('المبادئ القضائية (0)').click();
+    await expect(page.getByText('لا توجد مبادئ مطابقة')).toBeVisible();
+    await expect(screen.error).toHaveCount(0);
+
+    service.goOffline();
+    await screen.search('التحكيم');
+    await expect(screen.error).toHaveText('تعذر الاتصال بالخادم');
+    await screen.tab('القوانين (1)').click();
+    await expect(screen.laws).toHaveCount(1);
+
+    service.goOnline();
+    await screen.search('العقد');
+    await expect(screen.error).toHaveCount(0);
+  });
+
+  test('a slow earlier answer never replaces the results of the later search', async ({ page }) => {
+    const { service } = await signIn(page);
+    const handler = (delayMs: number, first: number) => (request: { path: string }) => {
+      const q = paramsOf({ path: request.path } as never).q ?? '';
+      return q === 'قديم'
+        ? { json: { total: 9, results: [lawRecord(first, { title_ar: 'نتيجة البحث القديم' })] }, delayMs }
+        : { json: { total: 1, results: [lawRecord(first + 1, { title_ar: 'نتيجة البحث الجديد' })] } };
+    };
+    service.on('GET', '/laws/search', handler(1500, 1)).on('GET', '/rulings/search', { json: { total: 0 } });
+    const screen = await LegalSearchPage.open(page);
+
+    await screen.search('قديم');
+    await expect.poll(() => service.sent('GET', '/laws/search').length).toBe(1);
+    await screen.search('جديد');
+    await expect(screen.laws).toHaveText([/نتيجة البحث الجديد/]);
+    await expect(screen.busy).toHaveCount(0);
+    // Wait for the old answer to arrive, then check it changed nothing.
+    const old = await page.waitForResponse((r) => r.url().includes(encodeURIComponent('قديم')));
+    await old.finished();
+    await afterTwoFrames(page);
+    await expect(screen.tab('القوانين (1)')).toBeVisible();
+    await expect(screen.laws).toHaveText([/نتيجة البحث الجديد/]);
+  });
+
+  test('a law card opens the law; a card without an id does not react', async ({ page }) => {
+    const { service } = await signIn(page);
+    service
+      .on('GET', '/laws/search', {
+        json: { total: 2, results: [lawRecord(0, { id: null, title_ar: 'قانون بلا رقم' }), lawRecord(42)] },
+      })
+      .on('GET', '/rulings/search', { json: { total: 0, results: [] } })
+      .on('GET', '/laws/42', { json: lawRecord(42) })
+      .on('GET', '/laws/42/articles', { json: { articles: [] } });
+    const screen = await LegalSearchPage.open(page);
+    await screen.search('قانون');
+    await expect(screen.laws).toHaveCount(2);
+    await expect(screen.laws.nth(0).getByRole('button')).toHaveCount(0);
+    await screen.laws.nth(0).click();
+    await screen.laws.nth(1).getByRole('button').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'نص القانون' })).toBeVisible();
+    expect(
+      service.requests.filter((r) => r.path.startsWith('/laws/') && !r.path.startsWith('/laws/search')),
+    ).toHaveLength(2);
+  });
+});

@@ -1,0 +1,258 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './support/scenarios';
+import type { ScriptedService } from './support/scriptedService';
+import {
+  afterTwoFrames,
+  LegalSearchPage,
+  paramsOf,
+  PrecedentsPage,
+  principleRecord,
+  principles,
+  RulingsSearchPage,
+} from './support/research';
+import { pullToRefresh } from './support/scenarios';
+
+const COURTS = [
+  { jurisdiction: 'kw_cassation', court_ar: 'محكمة التمييز الكويتية من 1990 إلى 2024', count: 150 },
+  {
+    jurisdiction: 'kw_admin',
+    court_ar: 'محكمة التمييز الكويتية - الدائرة الإدارية 3 من 2001 إلى 2024',
+    count: 20,
+  },
+  { jurisdiction: 'kw_constitutional', court_ar: 'المحكمة الدستورية الكويتية', count: '7' },
+  { jurisdiction: 'lb_cassation', count: null },
+];
+
+/** Opens the advanced search from the combined search's title bar. */
+async function openRulings(page: Page): Promise<RulingsSearchPage> {
+  const legal = await LegalSearchPage.open(page);
+  await legal.openAdvanced();
+  const screen = new RulingsSearchPage(page);
+  await expect(screen.title('المبادئ القضائية')).toBeVisible();
+  return screen;
+}
+
+const searches = (service: ScriptedService) => service.sent('GET', '/rulings/search').map(paramsOf);
+
+test.describe('rulings search', () => {
+  test('lists the courts by label; a change with results shown searches again from page 1', async ({
+    page,
+  }) => {
+    const { service } = await signIn(page);
+    service
+      .on('GET', '/rulings/jurisdictions', { json: { jurisdictions: COURTS } })
+      .on('GET', '/rulings/search', { json: { total: 37, match_type: 'like', results: principles(20) } });
+    const screen = await openRulings(page);
+    await expect(screen.prompt).toBeVisible();
+    await screen.expectChosen('كل الجهات');
+    expect(await screen.items()).toEqual([
+      'كل الجهات',
+      'محكمة التمييز الكويتية',
+      'محكمة التمييز الكويتية - الدائرة الإدارية',
+      'المحكمة الدستورية الكويتية',
+      'lb_cassation',
+    ]);
+
+    // With nothing shown a change only applies to the next search.
+    await screen.choose('المحكمة الدستورية الكويتية');
+    await screen.smart.click();
+    await screen.smart.click();
+    expect(searches(service)).toEqual([]);
+
+    await screen.search(' تعويض ');
+    await expect(screen.header(37)).toBeVisible();
+    await expect(page.getByText('بحث حرفي', { exact: true })).toBeVisible();
+    expect(searches(service)).toEqual([
+      { q: 'تعويض', page: '1', limit: '20', jurisdiction: 'kw_constitutional' },
+    ]);
+
+    await screen.choose('كل الجهات');
+    await expect.poll(() => searches(service).length).toBe(2);
+    expect(searches(service)[1]).toEqual({ q: 'تعويض', page: '1', limit: '20' });
+
+    service.on('GET', '/rulings/search', {
+      json: { total: 500, match_type: 'semantic', results: principles(20) },
+    });
+    await screen.smart.click();
+    await expect(screen.smart).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText('بحث دلالي', { exact: true })).toBeVisible();
+    expect(searches(service)[2]).toEqual({ q: 'تعويض', page: '1', limit: '20', mode: 'semantic' });
+    await expect(screen.header(500)).toBeVisible();
+    // A search by meaning is whole: it never offers more, whatever its total.
+    await expect(screen.more).toHaveCount(0);
+
+    service.on('GET', '/rulings/search', { json: { total: 21, match_type: 'fts', results: principles(20) } });
+    await screen.smart.click();
+    await expect(page.getByText('بحث نصي', { exact: true })).toBeVisible();
+    expect(searches(service)[3]).toEqual({ q: 'تعويض', page: '1', limit: '20' });
+  });
+
+  test('offers more only while fewer are held than the total; a failed page is asked for again', async ({
+    page,
+  }) => {
+    const { service } = await signIn(page);
+    service.on('GET', '/rulings/jurisdictions', { json: { jurisdictions: [] } });
+    service.on('GET', '/rulings/search', {
+      json: { total: 20, match_type: 'like', results: principles(20) },
+    });
+    const screen = await openRulings(page);
+    await screen.search('إيجار');
+    await expect(screen.results).toHaveCount(20);
+    await expect(screen.more).toHaveCount(0);
+
+    service.on('GET', '/rulings/search', {
+      json: { total: 21, match_type: 'like', results: principles(20) },
+    });
+    await screen.search('إيجار مساكن');
+    await expect(screen.header(21)).toBeVisible();
+    await expect(screen.more).toBeVisible();
+
+    service.on('GET', '/rulings/search', { status: 500, json: { error: 'تعذر جلب النتائج' } });
+    await screen.more.click();
+    await expect(screen.error).toHaveText('تعذر جلب النتائج');
+    await expect(screen.results).toHaveCount(20);
+    await expect(screen.more).toBeEnabled();
+
+    service.on('GET', '/rulings/search', {
+      json: {
+        total: 21,
+        match_type: 'like',
+        results: [principleRecord(21, { principle_ar: 'المبدأ الأخير' })],
+      },
+    });
+    await screen.more.click();
+    await expect(screen.results).toHaveCount(21);
+    await expect(screen.results.last()).toContainText('المبدأ الأخير');
+    await expect(screen.more).toHaveCount(0);
+    await expect(screen.error).toHaveCount(0);
+    expect(searches(service).map((p) => p.page)).toEqual(['1', '1', '2', '2']);
+  });
+
+  test('a search with no results shows the prompt and no header; a failed search says why', async ({
+    page,
+  }) => {
+    const { service } = await signIn(page);
+    service
+      .on('GET', '/rulings/jurisdictions', { status: 500, json: { error: 'تعذر' } })
+      .on('GET', '/rulings/search', { json: { total: 0, match_type: 'like', results: [] } });
+    const screen = await openRulings(page);
+    // The failed list of courts is silent.
+    await expect(screen.error).toHaveCount(0);
+    expect(await screen.items()).toEqual(['كل الجهات']);
+    await screen.search('لا شيء');
+    await expect.poll(() => searches(service).length).toBe(1);
+    await expect(screen.prompt).toBeVisible();
+    await expect(page.getByText(/نتيجة$/)).toHaveCount(0);
+
+    service.goOffline();
+    await screen.search('تحكيم');
+    await expect(screen.error).toHaveText('تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وحاول مرة أخرى.');
+    await expect(screen.prompt).toBeVisible();
+  });
+
+  test('only the latest search applies; a page of more results belongs to its own search', async ({
+    page,
+  }) => {
+    const { service } = await signIn(page);
+    service.on('GET', '/rulings/jurisdictions', { json: { jurisdictions: [] } });
+    service.on('GET', '/rulings/search', (request) => {
+      const { q, page: number } = paramsOf(request);
+      if (q === 'قديم')
+        return { json: { total: 1, results: [principleRecord(1, { principle_ar: 'قديم' })] }, delayMs: 1500 };
+      if (number === '2')
+        return {
+          json: { total: 40, results: [principleRecord(99, { principle_ar: 'صفحة ثانية' })] },
+          delayMs: 1500,
+        };
+      return {
+        json: {
+          total: 40,
+          match_type: 'like',
+          results: principles(20).map((p) => ({ ...p, principle_ar: `${q}` })),
+        },
+      };
+    });
+    const screen = await openRulings(page);
+
+    await screen.search('قديم');
+    await expect.poll(() => searches(service).length).toBe(1);
+    await screen.search('جديد');
+    await expect(screen.header(40)).toBeVisible();
+    const old = await page.waitForResponse((r) => r.url().includes(encodeURIComponent('قديم')));
+    await old.finished();
+    await afterTwoFrames(page);
+    await expect(screen.header(40)).toBeVisible();
+    await expect(screen.results).toHaveCount(20);
+
+    // The next page of "جديد" is still on its way when another search starts.
+    await screen.more.click();
+    await expect.poll(() => searches(service).length).toBe(3);
+    await screen.search('أحدث');
+    await expect(screen.results.first()).toContainText('أحدث');
+    const second = await page.waitForResponse((r) => r.url().includes('page=2'));
+    await second.finished();
+    await afterTwoFrames(page);
+    await expect(screen.results).toHaveCount(20);
+    await expect(page.getByText('صفحة ثانية')).toHaveCount(0);
+  });
+});
+
+test.describe('precedents', () => {
+  test('totals and courts; a court opens the search filtered and titled, even if the list lacks it', async ({
+    page,
+  }) => {
+    const { service } = await signIn(page);
+    service
+      .on('GET', '/rulings/jurisdictions', { json: { jurisdictions: COURTS } })
+      .on('GET', '/rulings/search', { json: { total: 1, match_type: 'like', results: principles(1) } });
+    const screen = await PrecedentsPage.open(page);
+    await expect(
+      page.getByText('177 مبدأ قانوني من 4 جهة قضائية في الكويت ومصر ودبي والإمارات ولبنان'),
+    ).toBeVisible();
+    await expect(screen.courts).toHaveCount(4);
+    await expect(screen.courts.nth(0)).toHaveText(/محكمة التمييز الكويتية\s*150 مبدأ · من 1990 إلى 2024/);
+    await expect(screen.courts.nth(1)).toHaveText(
+      /محكمة التمييز الكويتية - الدائرة الإدارية\s*20 مبدأ · من 2001 إلى 2024/,
+    );
+    await expect(screen.courts.nth(2)).toHaveText(/المحكمة الدستورية الكويتية\s*7 مبدأ$/);
+    await expect(screen.courts.nth(3)).toHaveText('lb_cassation');
+    await expect(page.getByText('المبادئ خلاصات مفهرسة من الأحكام وليست نصوصاً حرفية منها.')).toBeVisible();
+
+    // The court list of the search screen arrives late and without this court.
+    service.on('GET', '/rulings/jurisdictions', {
+      json: { jurisdictions: COURTS.slice(0, 1) },
+      delayMs: 300,
+    });
+    await screen.courts.nth(1).click();
+    const rulings = new RulingsSearchPage(page);
+    await expect(rulings.title('محكمة التمييز الكويتية - الدائرة الإدارية')).toBeVisible();
+    await expect.poll(() => service.sent('GET', '/rulings/jurisdictions').length).toBe(2);
+    await rulings.expectChosen('كل الجهات');
+    await rulings.search('الجنسية');
+    await expect(rulings.header(1)).toBeVisible();
+    expect(paramsOf(service.sent('GET', '/rulings/search')[0]).jurisdiction).toBe('kw_admin');
+  });
+
+  test('an initial court shows as chosen once the list arrives', async ({ page }) => {
+    const { service } = await signIn(page);
+    service.on('GET', '/rulings/jurisdictions', { json: { jurisdictions: COURTS } });
+    const screen = await PrecedentsPage.open(page);
+    service.on('GET', '/rulings/jurisdictions', { json: { jurisdictions: COURTS }, delayMs: 500 });
+    await screen.courts.nth(0).click();
+    const rulings = new RulingsSearchPage(page);
+    await expect(rulings.title('محكمة التمييز الكويتية')).toBeVisible();
+    await rulings.expectChosen('كل الجهات');
+    await rulings.expectChosen('محكمة التمييز الكويتية');
+  });
+
+  test('a failed load shows its text, and pulling down tries again', async ({ page }) => {
+    const { service } = await signIn(page);
+    service.on('GET', '/rulings/jurisdictions', { status: 503, json: { error: 'الخدمة غير متاحة' } });
+    const screen = await PrecedentsPage.open(page);
+    await expect(page.getByRole('alert')).toHaveText('الخدمة غير متاحة');
+    service.on('GET', '/rulings/jurisdictions', { json: { jurisdictions: COURTS } });
+    await pullToRefresh(page, page.locator('[data-page]').last());
+    await expect(screen.courts).toHaveCount(4);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
