@@ -6,7 +6,8 @@ function scriptedPages() {
   const asked: { page: number; answer: (a: PageAnswer<string>) => void; fail: (e: Error) => void }[] = [];
   const fetchPage = (page: number) =>
     new Promise<PageAnswer<string>>((answer, fail) => asked.push({ page, answer, fail }));
-  return { asked, list: new PagedList(fetchPage) };
+  const screen = { shown: true };
+  return { asked, screen, list: new PagedList(fetchPage, () => screen.shown) };
 }
 
 const page = (n: number, size = 2) => Array.from({ length: size }, (_, i) => `p${n}-${i + 1}`);
@@ -125,18 +126,19 @@ describe('PagedList', () => {
     expect(list.state.items).toEqual(['new-1', 'new-2']);
   });
 
-  it('ignores answers and sends nothing once closed', async () => {
-    const { asked, list } = scriptedPages();
+  it('ignores answers and sends nothing once its screen has closed', async () => {
+    const { asked, screen, list } = scriptedPages();
     let notified = 0;
     list.subscribe(() => (notified += 1));
     void list.more();
     const before = notified;
-    list.close();
+    screen.shown = false;
     asked[0]?.answer({ items: page(1), totalPages: 3 });
     await settle();
     expect(notified).toBe(before);
     expect(list.state.items).toEqual([]);
     await list.more();
+    await list.reload();
     expect(asked).toHaveLength(1);
   });
 });

@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { LatestOnly } from './latest';
 import { failureText } from './useLoad';
+import { useShown } from './useShown';
 
 /** One page as the service answered it. */
 export interface PageAnswer<T> {
@@ -32,17 +34,20 @@ const INITIAL: PagedListState<never> = {
 /**
  * A list read page by page: one request at a time, the next page only on demand, a failed page asked
  * for again the next time, and nothing more once the last page has arrived. A restart (`reload`)
- * makes every answer still on its way stale: it is dropped when it arrives.
+ * makes every answer still on its way stale: it is dropped when it arrives. While `isShown` says no
+ * (its screen has closed) nothing is sent and answers are ignored.
  */
 export class PagedList<T> {
   #state: PagedListState<T> = INITIAL;
   #pending: Promise<void> | undefined;
-  // Bumped by every restart and by closing: an answer applies only to the generation that asked.
-  #generation = 0;
-  #open = true;
+  // A restart begins anew: an answer applies only while no newer request of this list has started.
+  readonly #latest = new LatestOnly();
   readonly #listeners = new Set<() => void>();
 
-  constructor(private readonly fetchPage: (page: number) => Promise<PageAnswer<T>>) {}
+  constructor(
+    private readonly fetchPage: (page: number) => Promise<PageAnswer<T>>,
+    private readonly isShown: () => boolean = () => true,
+  ) {}
 
   get state(): PagedListState<T> {
     return this.#state;
@@ -60,7 +65,7 @@ export class PagedList<T> {
 
   /** Asks for the next page, unless one is on its way (then waits for it) or the last has arrived. */
   more(): Promise<void> {
-    if (!this.#open) return Promise.resolve();
+    if (!this.isShown()) return Promise.resolve();
     if (this.#pending) return this.#pending;
     if (this.complete) return Promise.resolve();
     return this.#load(this.#state.pagesLoaded + 1, false);
@@ -68,28 +73,13 @@ export class PagedList<T> {
 
   /** Starts again from page 1. What is shown stays until page 1 arrives and replaces it. */
   reload(): Promise<void> {
-    if (!this.#open) return Promise.resolve();
-    this.#generation += 1;
+    if (!this.isShown()) return Promise.resolve();
     return this.#load(1, true);
   }
 
-  /** Answers that arrive after this are ignored, e.g. once the screen has closed. */
-  close(): void {
-    this.#open = false;
-    this.#generation += 1;
-    this.#pending = undefined;
-  }
-
-  /** Opens again after `close` (a screen shown again), keeping what was loaded. */
-  reopen(): void {
-    if (this.#open) return;
-    this.#open = true;
-    if (this.#state.loading) this.#set({ loading: false });
-  }
-
   #load(page: number, restart: boolean): Promise<void> {
-    const generation = this.#generation;
-    const current = () => this.#open && generation === this.#generation;
+    const isLatest = this.#latest.begin();
+    const current = () => this.isShown() && isLatest();
     this.#set({ loading: true });
     const request = (async () => {
       try {
@@ -107,7 +97,7 @@ export class PagedList<T> {
         // The pages loaded stay as they were, so the next request asks for this page again.
         if (current()) this.#set({ loading: false, error: failureText(e) });
       } finally {
-        if (current()) this.#pending = undefined;
+        if (isLatest()) this.#pending = undefined;
       }
     })();
     this.#pending = request;
@@ -134,13 +124,13 @@ export interface PagedListView<T> extends PagedListState<T> {
 export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<T>>): PagedListView<T> {
   const fetcher = useRef(fetchPage);
   fetcher.current = fetchPage;
-  const [list] = useState(() => new PagedList<T>((page) => fetcher.current(page)));
+  const isShown = useShown();
+  const [list] = useState(() => new PagedList<T>((page) => fetcher.current(page), isShown));
   const state = useSyncExternalStore(list.subscribe, () => list.state);
 
   useEffect(() => {
-    list.reopen();
+    // Under StrictMode's trial unmount this runs twice; the page on its way is not asked for again.
     void list.more();
-    return () => list.close();
   }, [list]);
 
   const [actions] = useState(() => ({ more: () => list.more(), reload: () => list.reload() }));

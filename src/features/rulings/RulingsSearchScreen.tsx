@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { businessOutline, sparklesOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { failureText } from '@/core/state/useLoad';
-import { useLatest } from '@/core/state/useLatest';
+import { useState } from 'react';
+import { failureText, useLoad } from '@/core/state/useLoad';
+import { LatestOnly } from '@/core/state/latest';
 import { useShown } from '@/core/state/useShown';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { Screen } from '@/core/widgets/Screen';
@@ -45,24 +45,18 @@ export default function RulingsSearchScreen({
   title?: string;
 }) {
   const [query, setQuery] = useState('');
-  const [courts, setCourts] = useState<readonly Jurisdiction[]>([]);
+  // Without the list the drop-down offers only "every jurisdiction"; a failure says nothing.
+  const courts: readonly Jurisdiction[] = useLoad(loadJurisdictions).data ?? [];
   const [settings, setSettings] = useState<Settings>({ jurisdiction: initialJurisdiction, smart: false });
   const [results, setResults] = useState<Results>(NO_RESULTS);
-  const begin = useLatest();
+  const [latest] = useState(() => new LatestOnly());
   const isShown = useShown();
-
-  useEffect(() => {
-    // Without the list the drop-down offers only "every jurisdiction"; nothing else is said.
-    loadJurisdictions().then(
-      (list) => isShown() && setCourts(list),
-      () => undefined,
-    );
-  }, [isShown]);
 
   const search = (nextPage: boolean, using: Settings = settings) => {
     const q = query.trim();
     if (q === '') return;
-    const isLatest = begin();
+    const isLatest = latest.begin();
+    const counts = () => isShown() && isLatest();
     const page = nextPage ? results.page + 1 : 1;
     setResults((r) =>
       nextPage
@@ -71,7 +65,7 @@ export default function RulingsSearchScreen({
     );
     searchPrinciples({ q, page, smart: using.smart, jurisdiction: using.jurisdiction }).then(
       (answer) => {
-        if (!isLatest()) return;
+        if (!counts()) return;
         setResults((r) => ({
           ...r,
           busy: false,
@@ -81,7 +75,7 @@ export default function RulingsSearchScreen({
         }));
       },
       (e: unknown) => {
-        if (!isLatest()) return;
+        if (!counts()) return;
         // A failed next page is asked for again by the next "عرض المزيد".
         setResults((r) => ({ ...r, busy: false, error: failureText(e), page: nextPage ? page - 1 : r.page }));
       },

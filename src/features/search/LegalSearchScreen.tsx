@@ -2,7 +2,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { bookOutline, businessOutline, libraryOutline, optionsOutline, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
-import { useLatest } from '@/core/state/useLatest';
+import { LatestOnly } from '@/core/state/latest';
+import { useShown } from '@/core/state/useShown';
 import { Screen } from '@/core/widgets/Screen';
 import { SearchField } from '@/core/widgets/SearchField';
 import { openLawDetail, openLawLibrary, type LawSummary } from '@/features/laws';
@@ -42,15 +43,16 @@ export default function LegalSearchScreen() {
   const [query, setQuery] = useState('');
   const [found, setFound] = useState<Found>(NOTHING_YET);
   const [tab, setTab] = useState<SearchTab>('laws');
-  const begin = useLatest();
+  const [latest] = useState(() => new LatestOnly());
+  const isShown = useShown();
 
   const search = async () => {
     const q = query.trim();
     if (q === '') return;
-    const isLatest = begin();
+    const isLatest = latest.begin();
     setFound((f) => ({ ...f, busy: true, error: undefined, searched: true }));
     const { laws, principles } = await searchLibrary(q);
-    if (!isLatest()) return;
+    if (!isShown() || !isLatest()) return;
     if (laws === null && principles === null) {
       // The results of the last search that reached the service stay in view.
       setFound((f) => ({ ...f, busy: false, error: 'تعذر الاتصال بالخادم' }));
