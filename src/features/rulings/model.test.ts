@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonRecord } from '@/core/api/jsonRecord';
 import {
   branchChip,
   canShowMore,
@@ -55,7 +56,7 @@ describe('court names and coverage', () => {
 });
 
 describe('jurisdictions', () => {
-  const answer = {
+  const answer: JsonRecord = {
     jurisdictions: [
       { jurisdiction: 'kw_cassation', court_ar: KW, count: 150 },
       { jurisdiction: 'kw_constitutional', court_ar: 'المحكمة الدستورية الكويتية', count: '20' },
