@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, searchOutline } from 'ionicons/icons';
 import './fields.css';
+import './searchField.css';
 
 export interface SearchFieldProps {
   /** The grey hint inside the empty field, which is also the field's name. */
