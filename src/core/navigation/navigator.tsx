@@ -4,6 +4,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -31,10 +32,22 @@ export interface Route<R = unknown> {
   pop(result?: R): void;
   /** True when a screen lies below this one, so the app bar offers a back arrow. */
   readonly canGoBack: boolean;
+  /** The user going back from this screen by its app bar's arrow: asks its leave guard first, if any. */
+  back(): void;
+  /** See `useLeaveGuard`. */
+  setLeaveGuard(guard: LeaveGuard | null): void;
 }
 
+/** Asked before the user goes back from a screen; resolves true to leave. */
+export type LeaveGuard = () => Promise<boolean>;
+
 const NavigatorContext = createContext<Navigator | null>(null);
-const rootRoute: Route = { pop: () => undefined, canGoBack: false };
+const rootRoute: Route = {
+  pop: () => undefined,
+  canGoBack: false,
+  back: () => undefined,
+  setLeaveGuard: () => undefined,
+};
 const RouteContext = createContext<Route>(rootRoute);
 
 export function useNavigator(): Navigator {
@@ -46,6 +59,25 @@ export function useNavigator(): Navigator {
 /** The screen's own route; `R` names what it hands back, e.g. `useRoute<boolean>()`. */
 export function useRoute<R = unknown>(): Route<R> {
   return useContext(RouteContext);
+}
+
+/**
+ * While `guard` is set, every way the user goes back from this screen (the app bar's arrow, the
+ * phone's back button, the browser's) asks it first, e.g. before typed work would be lost; a true
+ * answer closes the screen. A screen closing itself with `pop` is not asked.
+ */
+export function useLeaveGuard(guard: LeaveGuard | null): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  const active = guard !== null;
+  useEffect(() => {
+    if (!active) return;
+    route.setLeaveGuard(() => latest.current?.() ?? Promise.resolve(true));
+    return () => route.setLeaveGuard(null);
+  }, [active, route]);
 }
 
 /**
@@ -90,6 +122,9 @@ function historyDepth(state: unknown): number {
 
 interface Opened {
   readonly route: Route;
+  guard?: LeaveGuard | null;
+  /** The guard's question is on screen. */
+  asking?: boolean;
   /** What the opener waits on: the page's result once it is gone. */
   readonly done: Promise<unknown>;
   readonly settle: (result: unknown) => void;
@@ -178,8 +213,25 @@ class StackController implements Navigator {
           return pageOf()?.canGoBack ?? false;
         },
         pop: (result?: unknown) => this.dispatch({ type: 'pop', key, result }),
+        back: () => this.dispatch({ type: 'leave', key }),
+        setLeaveGuard: (guard: LeaveGuard | null) => {
+          const opened = this.opened.get(key);
+          if (opened) opened.guard = guard;
+          this.dispatch({ type: 'guard', key, guarded: guard !== null });
+        },
       },
     });
+  }
+
+  private async askToLeave(key: number): Promise<void> {
+    const opened = this.opened.get(key);
+    if (!opened?.guard || opened.asking) return;
+    opened.asking = true;
+    try {
+      if (await opened.guard()) this.dispatch({ type: 'pop', key });
+    } finally {
+      opened.asking = false;
+    }
   }
 
   private dispatch(event: StackEvent<ReactElement>): void {
@@ -206,6 +258,9 @@ class StackController implements Navigator {
         return;
       case 'dismissDialog':
         void openDialog()?.dismiss();
+        return;
+      case 'askToLeave':
+        void this.askToLeave(effect.key);
         return;
       case 'awaitEnter':
         setTimeout(() => this.dispatch({ type: 'entered', key: effect.key }), ENTER_MS);

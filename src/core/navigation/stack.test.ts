@@ -223,3 +223,59 @@ describe('replace and reset', () => {
     expect(new Set(keys).size).toBe(keys.length);
   });
 });
+
+describe('a guarded screen', () => {
+  const guardOn = (key: number): StackEvent<string> => ({ type: 'guard', key, guarded: true });
+  const guardOff = (key: number): StackEvent<string> => ({ type: 'guard', key, guarded: false });
+  const leave = (key: number): StackEvent<string> => ({ type: 'leave', key });
+  const asked = (effects: readonly StackEffect[]) =>
+    effects.flatMap((e) => (e.type === 'askToLeave' ? [e.key] : []));
+
+  it.each<[string, Platform, StackEvent<string>[]]>([
+    ['the app bar arrow, in a browser', 'browser', [leave(1)]],
+    ['the back control, in a browser', 'browser', [back]],
+    ['the back control, on the phone', 'native', [back]],
+  ])('%s asks before anything moves', (_name, platform, events) => {
+    const { state, effects } = run(platform, [push('editor'), guardOn(1), ...events]);
+    expect(asked(effects)).toEqual([1]);
+    expect(historyMoves(effects)).toEqual(platform === 'browser' ? ['push 2'] : []);
+    expect(screens(state)).toEqual(['root', 'editor']);
+  });
+
+  it("the browser's back button asks and gives the screen its entry back", () => {
+    const { state, effects } = run('browser', [push('editor'), guardOn(1), popstate(1)]);
+    expect(asked(effects)).toEqual([1]);
+    expect(historyMoves(effects)).toEqual(['push 2', 'push 2']);
+    expect(screens(state)).toEqual(['root', 'editor']);
+  });
+
+  it('a yes comes back as the screen closing itself, which is not asked again', () => {
+    const { state, effects } = run('browser', [push('editor'), guardOn(1), back, pop(1), popstate(1)]);
+    expect(asked(effects)).toEqual([1]);
+    expect(screens(state)).toEqual(['root']);
+  });
+
+  it('a dialog open over it takes the back button first', () => {
+    const { effects } = run('browser', [push('editor'), guardOn(1), popstate(1, true)]);
+    expect(asked(effects)).toEqual([]);
+    expect(effects.map((e) => e.type)).toContain('dismissDialog');
+  });
+
+  it.each<[string, StackEvent<string>[], string[]]>([
+    ['an unguarded screen leaves at once', [push('editor'), leave(1), popstate(1)], ['root']],
+    [
+      'a guard taken off no longer asks',
+      [push('editor'), guardOn(1), guardOff(1), back, popstate(1)],
+      ['root'],
+    ],
+    [
+      'the guard of a screen below does not ask',
+      [push('editor'), guardOn(1), push('b'), back, popstate(2)],
+      ['root', 'editor'],
+    ],
+  ])('%s', (_name, events, expected) => {
+    const { state, effects } = run('browser', events);
+    expect(asked(effects)).toEqual([]);
+    expect(screens(state)).toEqual(expected);
+  });
+});

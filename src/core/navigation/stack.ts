@@ -21,6 +21,8 @@ export interface StackPage<S> {
   readonly closing: boolean;
   /** What the screen hands back to its opener when it is gone. */
   readonly result: unknown;
+  /** The user going back from this screen is asked about first (e.g. unsaved edits). */
+  readonly guarded: boolean;
 }
 
 export interface StackState<S> {
@@ -41,6 +43,10 @@ export type StackEvent<S> =
   | { readonly type: 'back' }
   /** A screen closes itself, handing `result` to its opener. */
   | { readonly type: 'pop'; readonly key: number; readonly result?: unknown }
+  /** The user goes back from this screen by its app bar: like `pop`, unless the screen is guarded. */
+  | { readonly type: 'leave'; readonly key: number }
+  /** The screen starts or stops asking before the user goes back from it. */
+  | { readonly type: 'guard'; readonly key: number; readonly guarded: boolean }
   /** The browser made an entry current; `dialogOpen` when a dialog or sheet is showing. */
   | { readonly type: 'popstate'; readonly depth: number; readonly dialogOpen: boolean }
   /** A page's arrival animation is over. */
@@ -61,6 +67,8 @@ export type StackEffect =
   | { readonly type: 'rememberFocus'; readonly key: number }
   | { readonly type: 'focusTitle'; readonly key: number }
   | { readonly type: 'restoreFocus'; readonly key: number }
+  /** Ask the guarded screen whether the user may leave it; a yes comes back as its `pop`. */
+  | { readonly type: 'askToLeave'; readonly key: number }
   /** The page is gone for good: its opener gets `result`. */
   | { readonly type: 'settle'; readonly key: number; readonly result: unknown };
 
@@ -80,7 +88,7 @@ export function initialStack<S>(root: S, platform: 'browser' | 'native'): StackS
 }
 
 function newPage<S>(key: number, screen: S, canGoBack: boolean, motion: Motion): StackPage<S> {
-  return { key, screen, canGoBack, motion, closing: false, result: undefined };
+  return { key, screen, canGoBack, motion, closing: false, result: undefined, guarded: false };
 }
 
 /** The pages that are not on their way out. */
@@ -109,6 +117,10 @@ export function transition<S>(state: StackState<S>, event: StackEvent<S>): Trans
       return back(state);
     case 'pop':
       return popSelf(state, event.key, event.result);
+    case 'leave':
+      return leave(state, event.key);
+    case 'guard':
+      return guard(state, event.key, event.guarded);
     case 'popstate':
       return popState(state, event.depth, event.dialogOpen);
     case 'entered':
@@ -155,7 +167,20 @@ function installAlone<S>(state: StackState<S>, screen: S): Transition<S> {
   };
 }
 
+/** The top screen, when it asks before the user leaves it and has not been told to close already. */
+function guardedTop<S>(state: StackState<S>): StackPage<S> | undefined {
+  const top = topPage(state);
+  return top?.guarded && !top.closing && depthOf(state) > 1 ? top : undefined;
+}
+
+const ask = <S>(state: StackState<S>, page: StackPage<S>): Transition<S> => ({
+  state,
+  effects: [{ type: 'askToLeave', key: page.key }],
+});
+
 function back<S>(state: StackState<S>): Transition<S> {
+  const guarded = state.ownBackMoves === 0 ? guardedTop(state) : undefined;
+  if (guarded) return ask(state, guarded);
   if (state.platform === 'native') {
     return depthOf(state) > 1 ? startLeaving(state, 1) : { state, effects: [{ type: 'exitApp' }] };
   }
@@ -181,6 +206,21 @@ function popSelf<S>(state: StackState<S>, key: number, result: unknown): Transit
   return state.platform === 'native' ? startLeaving(marked, 1) : ownBack(marked);
 }
 
+function leave<S>(state: StackState<S>, key: number): Transition<S> {
+  const guarded = guardedTop(state);
+  if (guarded?.key === key) return ask(state, guarded);
+  return popSelf(state, key, undefined);
+}
+
+function guard<S>(state: StackState<S>, key: number, guarded: boolean): Transition<S> {
+  const page = state.pages.find((p) => p.key === key);
+  if (!page || page.guarded === guarded) return unchanged(state);
+  return {
+    state: { ...state, pages: state.pages.map((p) => (p === page ? { ...p, guarded } : p)) },
+    effects: [],
+  };
+}
+
 function popState<S>(state: StackState<S>, target: number, dialogOpen: boolean): Transition<S> {
   if (state.pendingReset && target === 1) return installAlone(state, state.pendingReset.screen);
   const depth = depthOf(state);
@@ -192,6 +232,17 @@ function popState<S>(state: StackState<S>, target: number, dialogOpen: boolean):
   if (!own && dialogOpen && target === depth - 1) {
     // The back button closes the dialog, not the screen under it: the screen keeps its entry.
     return { state: counted, effects: [{ type: 'dismissDialog' }, { type: 'historyPush', depth }] };
+  }
+  const guarded = own ? undefined : guardedTop(state);
+  if (guarded) {
+    // The screen keeps its entry until the user agrees to leave it.
+    return {
+      state: counted,
+      effects: [
+        { type: 'historyPush', depth },
+        { type: 'askToLeave', key: guarded.key },
+      ],
+    };
   }
   return startLeaving(counted, depth - target);
 }

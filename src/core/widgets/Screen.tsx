@@ -25,7 +25,7 @@ export function Screen({ title, actions, fixed, contentClass, children }: Screen
         <IonToolbar>
           {route.canGoBack && (
             <IonButtons slot="start">
-              <IonButton aria-label="رجوع" onClick={() => route.pop()}>
+              <IonButton aria-label="رجوع" onClick={() => route.back()}>
                 <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
               </IonButton>
             </IonButtons>
