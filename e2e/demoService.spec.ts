@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../service/fixtures/index.ts';
-import { LoginPage, Shell } from './support/pages';
+import { DraftEditorPage, DraftsScreenPage } from './support/drafts';
+import { LoginPage, Shell, toast } from './support/pages';
 import { pullToRefresh } from './support/scenarios';
 
 // Whole flows against the demo service that `npm start` runs, with no scripted answers in between.
@@ -29,4 +30,30 @@ test('a lawyer signs in, creates a case, finds it listed and sees the home count
   await shell.open('الرئيسية');
   await pullToRefresh(page, home);
   await expect(casesTile).toHaveText(String(before + 1));
+});
+
+test('a lawyer opens an AI draft from home, reads its table and bold text, and marks it final', async ({
+  page,
+}) => {
+  await (await new LoginPage(page).open()).signIn(demoAccounts.admin.email, DEFAULT_DEMO_PASSWORD);
+  const drafts = await new DraftsScreenPage(page).openFromHome();
+  const row = drafts.row(/مذكرة دفاع — الفصل التعسفي/);
+  await expect(row).toContainText('مسودة');
+  await row.click();
+
+  const editor = new DraftEditorPage(page);
+  await expect(editor.title('مذكرة دفاع — الفصل التعسفي')).toBeVisible();
+  await expect(editor.textBox.getByRole('columnheader', { name: 'المبلغ التقريبي' })).toBeVisible();
+  await expect(editor.textBox.getByRole('cell', { name: '3,450 د.ك' })).toBeVisible();
+  await expect(editor.textBox.locator('strong', { hasText: 'إحدى عشرة سنة' })).toBeVisible();
+  await expect(editor.textBox).not.toContainText('**');
+
+  await editor.chooseStatus('نهائي');
+  await expect(toast(page)).toContainText('الحالة: نهائي');
+  await expect(editor.status('نهائي')).toHaveAttribute('aria-selected', 'true');
+
+  await editor.back.click();
+  const chip = row.getByText('نهائي', { exact: true });
+  await expect(chip).toBeVisible();
+  await expect(chip).toHaveCSS('background-color', 'rgb(46, 125, 50)');
 });

@@ -14,6 +14,7 @@ import { useLoad } from '@/core/state/useLoad';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { PlainPage, Screen } from '@/core/widgets/Screen';
 import { openNewCase } from '@/features/cases';
+import { openDrafts } from '@/features/drafts';
 import { openPrecedents } from '@/features/rulings';
 import { openLegalSearch } from '@/features/search';
 import { loadHome, upcomingSentence } from './homeData';
@@ -30,8 +31,8 @@ export function HomeTab() {
     if (await openNewCase(nav)) await home.reload();
   };
   // Closing the drafts screen always reloads, whatever it hands back.
-  const openDrafts = async () => {
-    await nav.push(<PlainPage title="المسودات" />);
+  const drafts = async () => {
+    await openDrafts(nav);
     await home.reload();
   };
 
@@ -78,7 +79,7 @@ export function HomeTab() {
           <QuickAction
             icon={documentTextOutline}
             label={data === undefined ? 'المسودات' : `المسودات (${data.draftsCount})`}
-            onClick={() => void openDrafts()}
+            onClick={() => void drafts()}
           />
         </div>
 

@@ -1,0 +1,332 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DraftEditorPage, DraftsScreenPage, dialog, sampleDraft } from './support/drafts';
+import { toast } from './support/pages';
+import { pullToRefresh, signIn } from './support/scenarios';
+import type { Json, ScriptedService } from './support/scriptedService';
+
+const EMPTY_FIRM = 'لا مسودات بعد.\nأنشئ مسودة من تبويب «المسودات» أو «الذكاء الاصطناعي» داخل أي قضية.';
+
+async function openDrafts(page: Page, drafts: Json[]) {
+  const { service } = await signIn(page, { drafts });
+  const list = await new DraftsScreenPage(page).openFromHome();
+  return { service, list };
+}
+
+/** Signs in, opens the drafts screen and the draft `record` from it. */
+async function openDraft(page: Page, record: Json) {
+  const { service, list } = await openDrafts(page, [record]);
+  service.on('GET', `/drafts/${String(record.id)}`, { json: record });
+  await list.rows.first().click();
+  const editor = new DraftEditorPage(page);
+  await expect(editor.copy).toBeVisible();
+  return { service, list, editor };
+}
+
+/** Scripts PUT /drafts/{id} to store what it is sent, so the reload that follows shows it. */
+function storeSaves(service: ScriptedService, record: Json): Json {
+  const stored = { ...record };
+  const path = `/drafts/${String(record.id)}`;
+  service.on('PUT', path, (request) => {
+    Object.assign(stored, request.body as Json);
+    return { json: stored };
+  });
+  service.on('GET', path, () => ({ json: stored }));
+  return stored;
+}
+
+test.describe('drafts list', () => {
+  test('shows each draft with its type, case, date and status chip', async ({ page }) => {
+    const { list } = await openDrafts(page, [
+      sampleDraft({ id: 1, is_ai_generated: true, status: 'final' }),
+      sampleDraft({
+        id: 2,
+        title: '',
+        draft_type: 'memo',
+        status: undefined,
+        case_title: '',
+        updated_at: null,
+      }),
+      sampleDraft({ id: 3, title: 'مسودة خاصة', draft_type: 'lease', status: 'archived' }),
+    ]);
+    const first = list.row(/صحيفة دعوى عمالية/);
+    await expect(first).toContainText('صحيفة دعوى · مطالبة بمستحقات نهاية الخدمة · الأحد 15 مارس 2026');
+    await expect(first.getByText('نهائي')).toHaveCSS('background-color', 'rgb(46, 125, 50)');
+    await expect(first.getByText('نهائي')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(first.getByRole('img', { name: 'مسودة بالذكاء الاصطناعي' })).toBeVisible();
+
+    // No title: the type's label is the title and leads the subtitle; no status counts as a draft.
+    const untitled = list.row(/مذكرة/);
+    await expect(untitled).toHaveText(/^\s*مذكرة\s*مذكرة\s*مسودة\s*$/);
+    await expect(untitled.getByText('مسودة', { exact: true })).not.toHaveCSS(
+      'background-color',
+      'rgb(46, 125, 50)',
+    );
+    await expect(untitled.getByRole('img', { name: 'مسودة يدوية' })).toBeVisible();
+
+    // Codes the label tables lack show as they are.
+    const unknown = list.row(/مسودة خاصة/);
+    await expect(unknown).toContainText('lease · ');
+    await expect(unknown).toContainText('archived');
+  });
+
+  test('an answer without drafts shows the empty text; a failure shows in red and can be pulled again', async ({
+    page,
+  }) => {
+    const { service, list } = await openDrafts(page, []);
+    service.on('GET', '/drafts', { json: {} });
+    await pullToRefresh(page, page.locator('.nav-page').last());
+    await expect(page.getByText('لا مسودات بعد.')).toHaveText(EMPTY_FIRM);
+
+    service.on('GET', '/drafts', { status: 500, json: { error: 'تعذر تحميل المسودات' } });
+    await pullToRefresh(page, page.locator('.nav-page').last());
+    const error = page.getByRole('alert');
+    await expect(error).toHaveText('تعذر تحميل المسودات');
+    await expect(error).toHaveCSS('color', 'rgb(176, 0, 32)');
+
+    service.on('GET', '/drafts', { json: { drafts: [sampleDraft()] } });
+    await pullToRefresh(page, page.locator('.nav-page').last());
+    await expect(list.row(/صحيفة دعوى عمالية/)).toBeVisible();
+  });
+
+  test('returning from a draft whose status changed refreshes its chip, and home reloads on close', async ({
+    page,
+  }) => {
+    const record = sampleDraft();
+    const { service, list, editor } = await openDraft(page, record);
+    const stored = storeSaves(service, record);
+    await editor.chooseStatus('نهائي');
+    await expect(toast(page)).toContainText('الحالة: نهائي');
+    service.on('GET', '/drafts', () => ({ json: { drafts: [stored] } }));
+
+    const listLoads = service.sent('GET', '/drafts').length;
+    await editor.back.click();
+    await expect(list.row(/صحيفة دعوى عمالية/).getByText('نهائي')).toBeVisible();
+    expect(service.sent('GET', '/drafts').length).toBeGreaterThan(listLoads);
+
+    const profileLoads = service.sent('GET', '/profile').length;
+    await list.back();
+    await expect.poll(() => service.sent('GET', '/profile').length).toBe(profileLoads + 1);
+  });
+});
+
+test.describe('draft viewer', () => {
+  test('shows an AI draft with its header, status, rendered text and AI note', async ({ page }) => {
+    const { editor } = await openDraft(
+      page,
+      sampleDraft({
+        is_ai_generated: true,
+        status: 'review',
+        content: '# الوقائع\n\n| البند | المبلغ |\n|---|---:|\n| مكافأة | **900** |\n\n- أولاً',
+      }),
+    );
+    await expect(editor.title('صحيفة دعوى عمالية')).toBeVisible();
+    await expect(page.getByText('ذكاء اصطناعي · سارة الكندري · الأحد 15 مارس 2026')).toBeVisible();
+    await expect(editor.status('مراجعة')).toHaveAttribute('aria-selected', 'true');
+    await expect(editor.textBox.getByRole('heading', { name: 'الوقائع' })).toBeVisible();
+    await expect(editor.textBox.getByRole('cell', { name: '900' }).locator('strong')).toHaveText('900');
+    await expect(editor.textBox.getByRole('columnheader', { name: 'المبلغ' })).toBeVisible();
+    await expect(editor.textBox).not.toContainText('**');
+    await expect(page.getByText(/^مسودة مولَّدة بالذكاء الاصطناعي — راجعها قبل الاستخدام\./)).toBeVisible();
+  });
+
+  test('a wide table scrolls in its own box, and a selection runs from a heading into a cell', async ({
+    page,
+  }) => {
+    const wide = Array.from({ length: 8 }, (_, i) => `عمود طويل الاسم رقم ${i + 1}`);
+    const { editor } = await openDraft(
+      page,
+      sampleDraft({
+        is_ai_generated: true,
+        content: `## الجدول\n\n| ${wide.join(' | ')} |\n|${'---|'.repeat(8)}\n| ${wide.map((_, i) => `قيمة ${i + 1}`).join(' | ')} |`,
+      }),
+    );
+    const table = editor.textBox.getByRole('table');
+    await expect(table).toBeVisible();
+    const widths = await table.evaluate((t) => {
+      const box = t.parentElement as HTMLElement;
+      const scroller = t.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll') as HTMLElement;
+      return { box: [box.scrollWidth, box.clientWidth], page: [scroller.scrollWidth, scroller.clientWidth] };
+    });
+    expect(widths.box[0]).toBeGreaterThan(widths.box[1] ?? 0);
+    expect(widths.page[0]).toBe(widths.page[1]);
+
+    const heading = editor.textBox.getByRole('heading', { name: 'الجدول' });
+    const cell = editor.textBox.getByRole('cell', { name: 'قيمة 1', exact: true });
+    const from = await heading.boundingBox();
+    const to = await cell.boundingBox();
+    if (!from || !to) throw new Error('not drawn');
+    await page.mouse.move(from.x + from.width - 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + 4, to.y + to.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const selected = await page.evaluate(() => document.getSelection()?.toString() ?? '');
+    expect(selected).toContain('الجدول');
+    expect(selected).toContain('عمود طويل الاسم رقم 1');
+  });
+
+  test('a long press on an AI draft reports it, with an empty reason sent as empty text', async ({
+    page,
+  }) => {
+    const content = '## تحليل\n\nنص   بمسافات  ';
+    const { service, editor } = await openDraft(page, sampleDraft({ is_ai_generated: true, content }));
+    service.on('POST', '/ai/report', { json: { message: 'تم استلام البلاغ وسيراجعه فريق مزبار. شكراً لك.' } });
+    const report = dialog(page, 'الإبلاغ عن محتوى غير لائق');
+    await editor.longPress(report);
+    await expect(report).toContainText('سيُرسل هذا الرد إلى فريق مزبار لمراجعته.');
+    await report.getByRole('button', { name: 'إبلاغ' }).click();
+    await expect(toast(page)).toContainText('تم استلام البلاغ وسيراجعه فريق مزبار. شكراً لك.');
+    expect(service.sent('POST', '/ai/report').map((r) => r.body)).toEqual([{ content, reason: '' }]);
+  });
+
+  test('a tap outside the report dialog sends nothing', async ({ page }) => {
+    const { service, editor } = await openDraft(page, sampleDraft({ is_ai_generated: true }));
+    const report = dialog(page, 'الإبلاغ عن محتوى غير لائق');
+    await editor.longPress(report);
+    await report.getByLabel('سبب البلاغ (اختياري)').fill('مسيء');
+    await page.mouse.click(10, 10);
+    await expect(report).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    expect(service.sent('POST', '/ai/report')).toHaveLength(0);
+  });
+
+  test('a manual draft says so, has no AI note and ignores long presses', async ({ page }) => {
+    const { editor } = await openDraft(page, sampleDraft({ created_by_name: '', updated_at: undefined }));
+    await expect(page.getByText('يدوية', { exact: true })).toBeVisible();
+    await expect(page.getByText(/مسودة مولَّدة بالذكاء الاصطناعي/)).toHaveCount(0);
+    // Held twice as long as a long press needs, then a reply that would show had a dialog opened.
+    await editor.textBox.click({ delay: 1000 });
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('a blank content falls back to content_ar for showing, copying, editing and saving', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const record = sampleDraft({ content: '  \n ', content_ar: 'النص العربي البديل' });
+    const { service, editor } = await openDraft(page, record);
+    await expect(editor.textBox).toHaveText('النص العربي البديل');
+
+    await editor.copy.click();
+    await expect(toast(page)).toContainText('تم نسخ النص');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('النص العربي البديل');
+
+    storeSaves(service, record);
+    await editor.edit.click();
+    await expect(editor.textInput).toHaveValue('النص العربي البديل');
+    await editor.save.click();
+    await expect(toast(page).last()).toContainText('تم حفظ المسودة');
+    expect(service.sent('PUT', '/drafts/5').map((r) => r.body)).toEqual([
+      { title: 'صحيفة دعوى عمالية', content: 'النص العربي البديل' },
+    ]);
+  });
+
+  test('an empty draft of an unknown type: titled "المسودة", chip shows the code, copy puts empty text', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { editor } = await openDraft(
+      page,
+      sampleDraft({ title: '', draft_type: 'power_of_attorney', content: '', content_ar: null }),
+    );
+    await expect(editor.title('المسودة')).toBeVisible();
+    await expect(page.getByText('power_of_attorney', { exact: true }).last()).toBeVisible();
+    await expect(editor.textBox).toHaveText('المسودة فارغة — اضغط ✎ للكتابة');
+    await page.evaluate(() => navigator.clipboard.writeText('قبل'));
+    await editor.copy.click();
+    await expect(toast(page)).toContainText('تم نسخ النص');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+  });
+
+  test('a failed status change keeps the old status selected', async ({ page }) => {
+    const { service, editor } = await openDraft(page, sampleDraft({ status: 'review' }));
+    service.on('PUT', '/drafts/5', { status: 422, json: { error: 'حالة المسودة غير معروفة' } });
+    await editor.chooseStatus('نهائي');
+    await expect(toast(page)).toContainText('حالة المسودة غير معروفة');
+    await expect(editor.status('مراجعة')).toHaveAttribute('aria-selected', 'true');
+    await expect(editor.status('نهائي')).toHaveAttribute('aria-selected', 'false');
+  });
+});
+
+test.describe('draft editor', () => {
+  test('saves the title trimmed and the text exactly as typed, then shows the saved draft', async ({
+    page,
+  }) => {
+    const record = sampleDraft();
+    const { service, editor } = await openDraft(page, record);
+    storeSaves(service, record);
+    await editor.edit.click();
+    await editor.titleInput.fill('  مذكرة دفاع  ');
+    const typed = '  الوقائع:\n\n\n  أولاً  ';
+    await editor.textInput.fill(typed);
+    await editor.save.click();
+
+    await expect(toast(page)).toContainText('تم حفظ المسودة');
+    expect(service.sent('PUT', '/drafts/5').map((r) => r.body)).toEqual([
+      { title: 'مذكرة دفاع', content: typed },
+    ]);
+    await expect(editor.title('مذكرة دفاع')).toBeVisible();
+    await expect(editor.textBox).toContainText('الوقائع:');
+    await expect(editor.titleInput).toHaveCount(0);
+  });
+
+  test('a failed save keeps the editor open with the edits', async ({ page }) => {
+    const { service, editor } = await openDraft(page, sampleDraft());
+    service.on('PUT', '/drafts/5', { status: 500, json: { error: 'تعذر حفظ المسودة' } });
+    await editor.edit.click();
+    await editor.textInput.fill('نص جديد لم يُحفظ');
+    await editor.save.click();
+    await expect(toast(page)).toContainText('تعذر حفظ المسودة');
+    await expect(editor.textInput).toHaveValue('نص جديد لم يُحفظ');
+    await expect(editor.save).toBeEnabled();
+  });
+
+  test('cancel after typing restores the loaded title and text', async ({ page }) => {
+    const { editor } = await openDraft(page, sampleDraft());
+    await editor.edit.click();
+    await editor.titleInput.fill('عنوان آخر');
+    await editor.textInput.fill('نص آخر');
+    await editor.cancelEditing.click();
+    await expect(editor.textBox).toHaveText('نص المسودة');
+    await editor.edit.click();
+    await expect(editor.titleInput).toHaveValue('صحيفة دعوى عمالية');
+    await expect(editor.textInput).toHaveValue('نص المسودة');
+  });
+
+  test('leaving with unsaved edits asks first, by the back arrow and by the back button', async ({
+    page,
+  }) => {
+    const { list, editor } = await openDraft(page, sampleDraft());
+    const discard = dialog(page, 'تجاهل التعديلات؟');
+
+    await editor.edit.click();
+    await editor.textInput.fill('نص مهم لم يُحفظ');
+    await editor.back.click();
+    await expect(discard).toContainText('لم تُحفظ تعديلات هذه المسودة بعد.');
+    await discard.getByRole('button', { name: 'متابعة التعديل' }).click();
+    await expect(discard).toHaveCount(0);
+    await expect(editor.textInput).toHaveValue('نص مهم لم يُحفظ');
+
+    await page.goBack();
+    await expect(discard).toBeVisible();
+    await discard.getByRole('button', { name: 'متابعة التعديل' }).click();
+    await expect(discard).toHaveCount(0);
+    await expect(editor.textInput).toHaveValue('نص مهم لم يُحفظ');
+
+    await page.goBack();
+    await discard.getByRole('button', { name: 'تجاهل' }).click();
+    await expect(list.heading).toBeVisible();
+    await expect(editor.textInput).toHaveCount(0);
+  });
+
+  test('leaving the editor without edits does not ask', async ({ page }) => {
+    const { list, editor } = await openDraft(page, sampleDraft());
+    await editor.edit.click();
+    await editor.textInput.fill('تغيير');
+    await editor.textInput.fill('نص المسودة');
+    await page.goBack();
+    await expect(list.heading).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});

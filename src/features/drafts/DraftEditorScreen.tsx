@@ -1,0 +1,210 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
+import { checkmark, copyOutline, pencil } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import { useLeaveGuard } from '@/core/navigation/navigator';
+import { failureText, useLoad } from '@/core/state/useLoad';
+import { useShown } from '@/core/state/useShown';
+import { AiMarkdown, reportAiContent } from '@/core/widgets/ai';
+import { confirmDialog } from '@/core/widgets/dialogs';
+import { CenteredError, CenteredProgress } from '@/core/widgets/feedback';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { Screen } from '@/core/widgets/Screen';
+import { TextField } from '@/core/widgets/TextField';
+import { toast } from '@/core/widgets/toast';
+import { useLongPress } from '@/core/widgets/useLongPress';
+import { fetchDraft, saveDraftStatus, saveDraftText } from './api';
+import { draftStatuses, hasUnsavedEdits, UNTITLED_DRAFT, type Draft } from './model';
+import './drafts.css';
+
+const AI_NOTE =
+  'مسودة مولَّدة بالذكاء الاصطناعي — راجعها قبل الاستخدام. اضغط مطولاً على النص للإبلاغ عن محتوى غير لائق.';
+
+const askToDiscard = () =>
+  confirmDialog({
+    title: 'تجاهل التعديلات؟',
+    message: 'لم تُحفظ تعديلات هذه المسودة بعد.',
+    cancelText: 'متابعة التعديل',
+    confirmText: 'تجاهل',
+    destructive: true,
+  });
+
+/** One draft: a viewer with its status and text, and an editor for its title and text. */
+export function DraftEditorScreen({ draftId }: { draftId: number }) {
+  const isShown = useShown();
+  const draft = useLoad(() => fetchDraft(draftId));
+  const record = draft.data;
+  const [editing, setEditing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // The segment the user chose while its save runs; a failed save falls back to the record's status.
+  const [choosing, setChoosing] = useState<string>();
+  const [title, setTitle] = useState('');
+  const [content, setContent] = useState('');
+
+  // Every successful load puts the loaded title and text in the inputs.
+  const [filledFrom, setFilledFrom] = useState<Draft>();
+  if (record !== filledFrom) {
+    setFilledFrom(record);
+    if (record) {
+      setTitle(record.title);
+      setContent(record.text);
+    }
+  }
+
+  const dirty = editing && record !== undefined && hasUnsavedEdits(record, title, content);
+  // Typed work is not lost to a back press: leaving with unsaved edits asks first.
+  useLeaveGuard(dirty ? askToDiscard : null);
+
+  const save = async (send: () => Promise<void>, message: string) => {
+    setSaving(true);
+    try {
+      await send();
+    } catch (e) {
+      if (isShown()) toast(failureText(e), { error: true });
+      if (isShown()) setSaving(false);
+      return;
+    }
+    await draft.reload();
+    if (isShown()) {
+      setEditing(false);
+      setSaving(false);
+      toast(message);
+    }
+  };
+
+  const saveText = () => void save(() => saveDraftText(draftId, title, content), 'تم حفظ المسودة');
+
+  const chooseStatus = async (code: string) => {
+    const label = draftStatuses.find((s) => s.code === code)?.label ?? code;
+    setChoosing(code);
+    await save(() => saveDraftStatus(draftId, code), `الحالة: ${label}`);
+    if (isShown()) setChoosing(undefined);
+  };
+
+  const copy = async (text: string) => {
+    try {
+      await Clipboard.write({ string: text });
+      if (isShown()) toast('تم نسخ النص');
+    } catch {
+      if (isShown()) toast('تعذر نسخ النص', { error: true });
+    }
+  };
+
+  const cancelEditing = () => {
+    if (record) {
+      setTitle(record.title);
+      setContent(record.text);
+    }
+    setEditing(false);
+  };
+
+  const report = useCallback(() => {
+    if (record) void reportAiContent(isShown, record.text);
+  }, [record, isShown]);
+
+  const actions =
+    record === undefined ? undefined : editing ? (
+      <IonButton aria-label="حفظ" title="حفظ" disabled={saving} onClick={saveText}>
+        {saving ? (
+          <IonSpinner name="circular" className="toolbar-spinner" />
+        ) : (
+          <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+        )}
+      </IonButton>
+    ) : (
+      <>
+        <IonButton aria-label="نسخ النص" title="نسخ النص" onClick={() => void copy(record.text)}>
+          <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
+        </IonButton>
+        <IonButton aria-label="تعديل" title="تعديل" onClick={() => setEditing(true)}>
+          <IonIcon slot="icon-only" icon={pencil} aria-hidden="true" />
+        </IonButton>
+      </>
+    );
+
+  return (
+    <Screen title={record?.screenTitle ?? UNTITLED_DRAFT} actions={actions}>
+      {draft.error !== undefined ? (
+        <>
+          <PullToRefresh onRefresh={draft.reload} />
+          <CenteredError text={draft.error} />
+        </>
+      ) : record === undefined ? (
+        <CenteredProgress />
+      ) : editing ? (
+        <div className="draft-editor">
+          <TextField label="عنوان المسودة" value={title} onChange={setTitle} />
+          <div className="draft-text-field">
+            <TextField label="نص المسودة" value={content} onChange={setContent} rows={12} />
+          </div>
+          <button
+            type="button"
+            className="text-button draft-editor-cancel"
+            disabled={saving}
+            onClick={cancelEditing}
+          >
+            إلغاء التعديل
+          </button>
+        </div>
+      ) : (
+        <>
+          <PullToRefresh onRefresh={draft.reload} />
+          <DraftViewer
+            draft={record}
+            status={choosing ?? record.status}
+            saving={saving}
+            onStatus={(code) => void chooseStatus(code)}
+            onReport={record.aiGenerated ? report : undefined}
+          />
+        </>
+      )}
+    </Screen>
+  );
+}
+
+function DraftViewer({
+  draft,
+  status,
+  saving,
+  onStatus,
+  onReport,
+}: {
+  draft: Draft;
+  status: string;
+  saving: boolean;
+  onStatus: (code: string) => void;
+  onReport: (() => void) | undefined;
+}) {
+  const press = useLongPress(onReport);
+  return (
+    <div className="draft-viewer">
+      <div className="draft-header">
+        <span className="chip draft-type-chip">{draft.typeLabel}</span>
+        <span className="draft-header-line">{draft.headerLine}</span>
+      </div>
+      <IonSegment
+        value={status}
+        disabled={saving}
+        aria-label="حالة المسودة"
+        onIonChange={(event) => {
+          const code = String(event.detail.value ?? '');
+          if (code !== '' && code !== status) onStatus(code);
+        }}
+      >
+        {draftStatuses.map(({ code, label }) => (
+          <IonSegmentButton key={code} value={code}>
+            <IonLabel>{label}</IonLabel>
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+      <article className="draft-text-box" aria-label="نص المسودة" {...press}>
+        {draft.text.trim() !== '' ? (
+          <AiMarkdown text={draft.text} size={14} />
+        ) : (
+          <p className="draft-empty-text">المسودة فارغة — اضغط ✎ للكتابة</p>
+        )}
+      </article>
+      {draft.aiGenerated && <p className="draft-ai-note">{AI_NOTE}</p>}
+    </div>
+  );
+}
