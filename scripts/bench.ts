@@ -7,19 +7,22 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser } from './bench/browser';
 import { buildApp } from './bench/build';
 import { measureCaseList } from './bench/caseList';
+import { buildAiRenderPage, measureAiRender, measureTyping } from './bench/drafts';
 import { measurePayload } from './bench/payload';
-import { caseListRows, formatTable, payloadRows, signInRows } from './bench/report';
+import { caseListRows, draftsRows, formatTable, payloadRows, signInRows } from './bench/report';
 import { measureSignIn } from './bench/signInTime';
 import { startStaticServer, type StaticServer } from './bench/staticServer';
 
 const SIGN_IN_RUNS = 15;
 const CASE_LIST_RUNS = 7;
 const CASE_LIST_SIZES = [50, 5_000] as const;
+const AI_RENDER_RUNS = 7;
 // The whole bench normally takes well under a minute; past this something hangs.
 const WATCHDOG_MS = 180_000;
 
 const root = (relative: string): string => fileURLToPath(new URL(`../${relative}`, import.meta.url));
 const DIST = root('.bench/dist');
+const AI_RENDER_DIST = root('.bench/ai-render');
 
 const started = Date.now();
 const progress = (message: string): void => {
@@ -43,12 +46,15 @@ async function bench(): Promise<string> {
     benchPages: root('scripts/bench'),
     fonts: root('node_modules/@fontsource/cairo/files'),
     logo: root('assets/images/mizbar_logo_light.png'),
+    aiRender: AI_RENDER_DIST,
   });
   running.server = server;
   const apiBaseUrl = `${server.origin}/api/v1`;
 
   progress(`building into .bench/dist for ${apiBaseUrl}`);
   await buildApp(DIST, apiBaseUrl);
+  // Not part of the app: a page of its own beside it, which the payload figures leave out.
+  await buildAiRenderPage(AI_RENDER_DIST);
   const browser = await launchBrowser();
   running.browser = browser;
 
@@ -65,12 +71,24 @@ async function bench(): Promise<string> {
     CASE_LIST_RUNS,
   );
   if (!small || !large) throw new Error('the case list was not measured');
+  progress(`AI text render (${AI_RENDER_RUNS} runs each) and typing in the draft editor`);
+  const aiRender = await measureAiRender(
+    browser,
+    `${server.origin}/bench/ai-render/index.html`,
+    AI_RENDER_RUNS,
+  );
+  const typing = await measureTyping(browser, server.origin, apiBaseUrl);
   if (server.apiRequests.length > 0)
     progress(`unscripted API requests reached the server: ${server.apiRequests.join(', ')}`);
 
   progress('done');
   const title = `Mizbar bench — Chromium ${browser.version()} (headless), Node ${process.version}, 412×915, ${load}, cold loads from ${server.origin}`;
-  return formatTable(title, [...payloadRows(payload), ...signInRows(signIn), ...caseListRows(small, large)]);
+  return formatTable(title, [
+    ...payloadRows(payload),
+    ...signInRows(signIn),
+    ...caseListRows(small, large),
+    ...draftsRows(aiRender, typing),
+  ]);
 }
 
 function watchdog(): Promise<never> {

@@ -1,4 +1,5 @@
 import { SCROLL_STEP_PX, SCROLL_STEPS, type CaseListTimes } from './caseList';
+import { AI_TEXT_BYTES, type AiRenderTimes, type TypingTimes } from './drafts';
 import type { Payload } from './payload';
 import type { SignInTimes } from './signInTime';
 
@@ -15,6 +16,8 @@ export interface Row {
 export const JS_GOAL_BYTES = 250_000;
 export const SIGN_IN_RATIO_GOAL = 3;
 export const CASE_LIST_RATIO_GOAL = 2;
+export const AI_RENDER_RATIO_GOAL = 3;
+export const TYPING_RATIO_GOAL = 2;
 
 // kB as Vite's build report prints them (1 kB = 1000 bytes), so the figures can be compared directly.
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
@@ -96,6 +99,46 @@ export function caseListRows(small: CaseListTimes, large: CaseListTimes): Row[] 
       value: ms(large.medianLongestScrollFrameMs),
       goal: '—',
       note: `longest frame gap over ${SCROLL_STEPS} steps of ${SCROLL_STEP_PX} px, median; ${small.size} cases: ${ms(small.medianLongestScrollFrameMs)}`,
+    },
+  ];
+}
+
+export function draftsRows(render: AiRenderTimes, typing: TypingTimes): Row[] {
+  const renderRatio = render.markdownMs / render.plainMs;
+  const typingRatio = typing.longDraftMs / typing.emptyDraftMs;
+  const size = kB(AI_TEXT_BYTES);
+  return [
+    {
+      measurement: `AI text ${size}, AiMarkdown`,
+      value: ms(render.markdownMs),
+      goal: '—',
+      note: `${render.lines} lines, 2 tables of 30 rows; render start → next frame, median of ${render.runs}`,
+    },
+    {
+      measurement: `AI text ${size}, plain paragraphs`,
+      value: ms(render.plainMs),
+      goal: '—',
+      note: 'the same text, one paragraph per line',
+    },
+    {
+      measurement: 'AI text ratio AiMarkdown / plain',
+      value: ratioText(renderRatio),
+      goal: `≤ ${ratioText(AI_RENDER_RATIO_GOAL)}`,
+      met: renderRatio <= AI_RENDER_RATIO_GOAL,
+      note: '',
+    },
+    {
+      measurement: `Draft editor typing, ${size} draft`,
+      value: ms(typing.longDraftMs),
+      goal: '—',
+      note: `longest keydown → next frame over ${typing.keystrokes} keys, median of 3 runs; empty draft: ${ms(typing.emptyDraftMs)}`,
+    },
+    {
+      measurement: `Draft editor typing ratio ${size} / empty`,
+      value: ratioText(typingRatio),
+      goal: `≤ ${ratioText(TYPING_RATIO_GOAL)}`,
+      met: typingRatio <= TYPING_RATIO_GOAL,
+      note: '',
     },
   ];
 }

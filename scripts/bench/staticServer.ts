@@ -13,6 +13,8 @@ export interface ServedFolders {
   fonts: string;
   /** The logo the comparison page shows. */
   logo: string;
+  /** The built AI text render page, served under /bench/ai-render/. */
+  aiRender: string;
 }
 
 export interface StaticServer {
@@ -60,6 +62,8 @@ function exactFile(folders: ServedFolders, pathname: string): string | null {
   if (pathname === '/bench/logo.png') return folders.logo;
   if (pathname.startsWith('/bench/fonts/'))
     return fileUnder(folders.fonts, pathname.slice('/bench/fonts/'.length));
+  if (pathname.startsWith('/bench/ai-render/'))
+    return fileUnder(folders.aiRender, pathname.slice('/bench/ai-render/'.length));
   if (pathname.startsWith('/bench/')) return fileUnder(folders.benchPages, pathname.slice('/bench/'.length));
   return fileUnder(folders.dist, pathname === '/' ? 'index.html' : pathname);
 }

@@ -1,0 +1,152 @@
+import react from '@vitejs/plugin-react';
+import type { Browser, Page, Route } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { longAiAnswer } from './aiText';
+import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
+import { CORS } from './staticServer';
+import { median } from './stats';
+
+export const AI_TEXT_BYTES = 200_000;
+export const KEYSTROKES = 50;
+
+export interface AiRenderTimes {
+  bytes: number;
+  lines: number;
+  runs: number;
+  markdownMs: number;
+  plainMs: number;
+}
+
+export interface TypingTimes {
+  keystrokes: number;
+  /** The longest keystroke-to-next-frame delay, typing into a draft of AI_TEXT_BYTES. */
+  longDraftMs: number;
+  emptyDraftMs: number;
+}
+
+const here = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
+
+/** Builds the render bench page into `outDir` (served from the bench's static server). */
+export async function buildAiRenderPage(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: here('./aiRender'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: { alias: { '@': here('../../src') } },
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
+  });
+}
+
+/**
+ * Renders the long answer with AiMarkdown and as plain paragraphs, alternately in one page; the
+ * first render of each warms the page and is not counted.
+ */
+export function measureAiRender(browser: Browser, pageUrl: string, runs: number): Promise<AiRenderTimes> {
+  const text = longAiAnswer(AI_TEXT_BYTES);
+  return withFreshPage(browser, async (page) => {
+    await page.goto(pageUrl);
+    const markdown: number[] = [];
+    const plain: number[] = [];
+    for (let run = -1; run < runs; run += 1) {
+      for (const kind of ['markdown', 'plain'] as const) {
+        const ms = await page.evaluate(([k, t]) => window.aiRenderBench(k, t), [kind, text] as const);
+        if (run >= 0) (kind === 'markdown' ? markdown : plain).push(ms);
+      }
+    }
+    return {
+      bytes: Buffer.byteLength(text, 'utf8'),
+      lines: text.split('\n').length,
+      runs,
+      markdownMs: median(markdown),
+      plainMs: median(plain),
+    };
+  });
+}
+
+declare global {
+  interface Window {
+    aiRenderBench: (kind: 'markdown' | 'plain', text: string) => Promise<number>;
+  }
+}
+
+const JSON_HEADERS = { ...CORS, 'content-type': 'application/json' };
+
+/** Signs in against scripted answers, opens the draft from the home tab and switches to the editor. */
+async function openEditor(page: Page, origin: string, apiBaseUrl: string, content: string): Promise<void> {
+  const draft = {
+    id: 1,
+    title: 'مذكرة طويلة',
+    draft_type: 'memo',
+    status: 'draft',
+    is_ai_generated: true,
+    content,
+  };
+  const answers: Record<string, unknown> = {
+    'POST /auth/login': { tokens: { access_token: 'a', refresh_token: 'r' } },
+    'GET /profile': { name_ar: 'سارة الكندري' },
+    'GET /cases': { cases: [] },
+    'GET /hearings/upcoming': { hearings: [] },
+    'GET /hearings/today': { hearings: [] },
+    'GET /drafts': { drafts: [draft] },
+    'GET /drafts/1': draft,
+  };
+  const basePath = new URL(apiBaseUrl).pathname;
+  await page.addInitScript({ path: here('./typingProbe.js') });
+  await page.route(`${apiBaseUrl}/**`, async (route: Route, request) => {
+    if (request.method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: CORS });
+      return;
+    }
+    const body = answers[`${request.method()} ${new URL(request.url()).pathname.slice(basePath.length)}`];
+    await route.fulfill({
+      status: body === undefined ? 404 : 200,
+      headers: JSON_HEADERS,
+      body: JSON.stringify(body ?? { error: 'المورد غير موجود' }),
+    });
+  });
+  await page.goto(`${origin}/`);
+  await page.getByLabel('البريد الإلكتروني').fill('sara@firm.kw');
+  await page.getByLabel('كلمة المرور').fill('secret');
+  await page.getByRole('button', { name: 'دخول' }).click();
+  await page.getByRole('button', { name: /^المسودات/ }).click();
+  await page.getByRole('button', { name: /مذكرة طويلة/ }).click();
+  await page.getByRole('button', { name: 'تعديل', exact: true }).click();
+  await page.getByLabel('نص المسودة').focus();
+}
+
+/** Sends the keys one at a time, each once the last was painted; the longest delay of them all. */
+async function longestKeystroke(page: Page): Promise<number> {
+  await page.evaluate('window.__typingBench.install()');
+  for (let key = 1; key <= KEYSTROKES; key += 1) {
+    await page.keyboard.press(key % 10 === 0 ? 'Space' : 'a');
+    await page.evaluate(`window.__typingBench.painted(${key}, ${STEP_TIMEOUT_MS})`);
+  }
+  const longest = await page.evaluate('window.__typingBench.longest()');
+  if (typeof longest !== 'number') throw new Error('the typing probe failed');
+  return longest;
+}
+
+export async function measureTyping(
+  browser: Browser,
+  origin: string,
+  apiBaseUrl: string,
+): Promise<TypingTimes> {
+  const typeInto = (content: string) =>
+    withFreshPage(browser, async (page) => {
+      await openEditor(page, origin, apiBaseUrl, content);
+      return longestKeystroke(page);
+    });
+  const long = longAiAnswer(AI_TEXT_BYTES);
+  // Warm once, then alternate so a slow spell of the machine weighs on both alike.
+  await typeInto('');
+  const longRuns: number[] = [];
+  const emptyRuns: number[] = [];
+  for (let run = 0; run < 3; run += 1) {
+    longRuns.push(await typeInto(long));
+    emptyRuns.push(await typeInto(''));
+  }
+  return { keystrokes: KEYSTROKES, longDraftMs: median(longRuns), emptyDraftMs: median(emptyRuns) };
+}
