@@ -1,10 +1,11 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
 import { checkmark, copyOutline, pencil } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useLeaveGuard } from '@/core/navigation/navigator';
-import { failureText, useLoad } from '@/core/state/useLoad';
+import { useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
+import { useSubmit } from '@/core/state/useSubmit';
 import { AiMarkdown, reportAiContent } from '@/core/widgets/ai';
 import { confirmDialog } from '@/core/widgets/dialogs';
 import { CenteredError, CenteredProgress } from '@/core/widgets/feedback';
@@ -35,7 +36,6 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
   const draft = useLoad(() => fetchDraft(draftId));
   const record = draft.data;
   const [editing, setEditing] = useState(false);
-  const [saving, setSaving] = useState(false);
   // The segment the user chose while its save runs; a failed save falls back to the record's status.
   const [choosing, setChoosing] = useState<string>();
   const [title, setTitle] = useState('');
@@ -55,21 +55,26 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
   // Typed work is not lost to a back press: leaving with unsaved edits asks first.
   useLeaveGuard(dirty ? askToDiscard : null);
 
-  const save = async (send: () => Promise<void>, message: string) => {
-    setSaving(true);
-    try {
-      await send();
-    } catch (e) {
-      if (isShown()) toast(failureText(e), { error: true });
-      if (isShown()) setSaving(false);
-      return;
-    }
-    await draft.reload();
-    if (isShown()) {
-      setEditing(false);
-      setSaving(false);
-      toast(message);
-    }
+  // One save at a time, text or status: the request, then the reload it waits for (a failed reload
+  // shows in the body), then the message.
+  const pending = useRef({ send: () => Promise.resolve(), message: '' });
+  const saving = useSubmit(
+    async () => {
+      await pending.current.send();
+      await draft.reload();
+    },
+    {
+      onSuccess: () => {
+        setEditing(false);
+        toast(pending.current.message);
+      },
+      onFailure: (text) => toast(text, { error: true }),
+    },
+  );
+  const save = (send: () => Promise<void>, message: string) => {
+    if (saving.busy) return Promise.resolve();
+    pending.current = { send, message };
+    return saving.submit();
   };
 
   const saveText = () => void save(() => saveDraftText(draftId, title, content), 'تم حفظ المسودة');
@@ -104,8 +109,8 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
 
   const actions =
     record === undefined ? undefined : editing ? (
-      <IonButton aria-label="حفظ" title="حفظ" disabled={saving} onClick={saveText}>
-        {saving ? (
+      <IonButton aria-label="حفظ" title="حفظ" disabled={saving.busy} onClick={saveText}>
+        {saving.busy ? (
           <IonSpinner name="circular" className="toolbar-spinner" />
         ) : (
           <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
@@ -140,7 +145,7 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
           <button
             type="button"
             className="text-button draft-editor-cancel"
-            disabled={saving}
+            disabled={saving.busy}
             onClick={cancelEditing}
           >
             إلغاء التعديل
@@ -152,7 +157,7 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
           <DraftViewer
             draft={record}
             status={choosing ?? record.status}
-            saving={saving}
+            saving={saving.busy}
             onStatus={(code) => void chooseStatus(code)}
             onReport={record.aiGenerated ? report : undefined}
           />
