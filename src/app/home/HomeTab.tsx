@@ -13,6 +13,7 @@ import { useNavigator } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { PlainPage, Screen } from '@/core/widgets/Screen';
+import { openAccount } from '@/features/account';
 import { openNewCase } from '@/features/cases';
 import { openDrafts } from '@/features/drafts';
 import { openPrecedents } from '@/features/rulings';
@@ -40,11 +41,7 @@ export function HomeTab() {
     <Screen
       title={<span className="home-title">مزبار</span>}
       actions={
-        <IonButton
-          aria-label="الحساب"
-          title="الحساب"
-          onClick={() => void nav.push(<PlainPage title="الحساب" />)}
-        >
+        <IonButton aria-label="الحساب" title="الحساب" onClick={() => void openAccount(nav)}>
           <IonIcon slot="icon-only" icon={personOutline} aria-hidden="true" />
         </IonButton>
       }

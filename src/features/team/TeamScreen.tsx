@@ -1,0 +1,115 @@
+import { IonIcon } from '@ionic/react';
+import { ellipsisVertical, personAddOutline } from 'ionicons/icons';
+import { failureText, useLoad } from '@/core/state/useLoad';
+import { useShown } from '@/core/state/useShown';
+import { ExtendedFab } from '@/core/widgets/ExtendedFab';
+import { LoadBody } from '@/core/widgets/LoadBody';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { Screen } from '@/core/widgets/Screen';
+import { toast } from '@/core/widgets/toast';
+import { changeMember, invite, loadMembers } from './api';
+import {
+  INVITATION_INCOMPLETE,
+  invitationBody,
+  isLocked,
+  memberChange,
+  memberSubtitle,
+  memberTitle,
+  type TeamMember,
+} from './model';
+import { askInvitation, askMemberChoice } from './sheets';
+import './team.css';
+
+/**
+ * The firm's members, for an administrator: roles, suspension and invitations. The screen judges no
+ * rights of its own beyond keeping the user's own entry and the platform's administrators locked;
+ * the service's refusals arrive as messages. Every action reloads the list, whatever its outcome.
+ */
+export function TeamScreen({ userId }: { userId: number | null }) {
+  const isShown = useShown();
+  const members = useLoad(loadMembers);
+
+  const report = (message: string, error = false) => {
+    if (isShown()) toast(message, { error });
+  };
+
+  const manage = async (member: TeamMember) => {
+    const choice = await askMemberChoice(member);
+    if (choice === null || !isShown()) return;
+    const change = memberChange(member, choice);
+    if (change === null) return;
+    try {
+      await changeMember(change);
+      report(change.done);
+    } catch (e) {
+      report(failureText(e), true);
+    }
+    void members.reload();
+  };
+
+  const inviteMember = async () => {
+    const invitation = await askInvitation();
+    if (invitation === null || !isShown()) return;
+    const body = invitationBody(invitation);
+    if (body === null) {
+      report(INVITATION_INCOMPLETE, true);
+      return;
+    }
+    try {
+      report(await invite(body));
+    } catch (e) {
+      report(failureText(e), true);
+    }
+    void members.reload();
+  };
+
+  return (
+    <Screen
+      title="فريق المكتب"
+      fixed={
+        <>
+          {/* Kept in every state, so a failed load can be tried again by pulling. */}
+          <PullToRefresh onRefresh={members.reload} />
+          <ExtendedFab icon={personAddOutline} label="دعوة عضو" onClick={() => void inviteMember()} />
+        </>
+      }
+    >
+      <LoadBody state={members}>
+        {(list) => (
+          <ul className="team-list" aria-label="أعضاء المكتب">
+            {list.map((member, index) => (
+              <li key={member.id ?? `row-${index}`}>
+                <MemberRow member={member} userId={userId} onManage={() => void manage(member)} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadBody>
+    </Screen>
+  );
+}
+
+function MemberRow({
+  member,
+  userId,
+  onManage,
+}: {
+  member: TeamMember;
+  userId: number | null;
+  onManage: () => void;
+}) {
+  const className = `team-row${member.active ? '' : ' team-row-suspended'}`;
+  const body = (
+    <span className="team-row-text">
+      <span className="team-row-title">{memberTitle(member, userId)}</span>
+      <span className="team-row-subtitle">{memberSubtitle(member)}</span>
+    </span>
+  );
+  if (isLocked(member, userId)) return <div className={className}>{body}</div>;
+  return (
+    <button type="button" className={className} onClick={onManage}>
+      {body}
+      <IonIcon icon={ellipsisVertical} className="team-row-menu" aria-hidden="true" />
+    </button>
+  );
+}

@@ -1,0 +1,1 @@
+export { openTeam } from './openers';
