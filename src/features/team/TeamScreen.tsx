@@ -78,7 +78,10 @@ export function TeamScreen({ userId }: { userId: number | null }) {
         {(list) => (
           <ul className="team-list" aria-label="أعضاء المكتب">
             {list.map((member, index) => (
-              <li key={member.id ?? `row-${index}`}>
+              <li
+                key={member.id ?? `row-${index}`}
+                className={member.active ? undefined : 'team-row-suspended'}
+              >
                 <MemberRow member={member} userId={userId} onManage={() => void manage(member)} />
               </li>
             ))}
@@ -98,7 +101,7 @@ function MemberRow({
   userId: number | null;
   onManage: () => void;
 }) {
-  const className = `team-row${member.active ? '' : ' team-row-suspended'}`;
+  const className = 'team-row';
   const body = (
     <span className="team-row-text">
       <span className="team-row-title">{memberTitle(member, userId)}</span>

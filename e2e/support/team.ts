@@ -1,0 +1,59 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { topScreen } from './pages';
+
+/** The firm's team screen, opened from the account screen. */
+export class TeamPage {
+  readonly screen: Locator;
+  readonly heading: Locator;
+  readonly list: Locator;
+  readonly rows: Locator;
+  readonly invite: Locator;
+  readonly error: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = topScreen(page);
+    this.heading = page.getByRole('heading', { name: 'فريق المكتب' });
+    this.list = this.screen.getByRole('list', { name: 'أعضاء المكتب' });
+    this.rows = this.list.getByRole('listitem');
+    this.invite = this.screen.getByRole('button', { name: 'دعوة عضو' });
+    this.error = this.screen.getByRole('alert');
+  }
+
+  static async open(page: Page, accountScreen: Locator): Promise<TeamPage> {
+    await accountScreen.getByRole('button', { name: /فريق المكتب/ }).click();
+    const team = new TeamPage(page);
+    await expect(team.heading).toBeVisible();
+    return team;
+  }
+
+  /** The row whose title begins with `name`. */
+  row(name: string): Locator {
+    return this.rows.filter({ hasText: name });
+  }
+
+  /** An unlocked row is one button; a locked one has none. */
+  manageButton(name: string): Locator {
+    return this.row(name).getByRole('button');
+  }
+
+  /** The manage sheet of a member. */
+  manageSheet() {
+    const sheet = this.page.getByRole('dialog').last();
+    return {
+      sheet,
+      entry: (label: string) => sheet.getByRole('button', { name: label, exact: true }),
+    };
+  }
+
+  /** The invitation sheet. */
+  inviteSheet() {
+    const sheet = this.page.getByRole('dialog', { name: 'دعوة عضو جديد' });
+    return {
+      sheet,
+      name: sheet.getByLabel('الاسم الكامل *', { exact: true }),
+      email: sheet.getByLabel('البريد الإلكتروني *', { exact: true }),
+      role: sheet.getByRole('button', { name: /الدور/ }),
+      send: sheet.getByRole('button', { name: 'إرسال الدعوة' }),
+    };
+  }
+}

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonRecord } from '@/core/api/jsonRecord';
+import {
+  invitationBody,
+  invitationMessage,
+  isLocked,
+  memberChange,
+  memberSubtitle,
+  memberTitle,
+  parseMember,
+  parseMembers,
+  type ManageChoice,
+} from './model';
+
+const member = (overrides: JsonRecord = {}) =>
+  parseMember({
+    id: 3,
+    name_ar: 'يوسف العنزي',
+    name: 'Yousef',
+    role: 'lawyer',
+    email: 'yousef@firm.kw',
+    status: 'active',
+    has_logged_in: true,
+    ...overrides,
+  });
+
+describe('member rows', () => {
+  it.each<[string, JsonRecord, string, string]>([
+    ['an active lawyer', {}, 'يوسف العنزي', 'محامٍ · yousef@firm.kw'],
+    ['no Arabic name', { name_ar: '' }, 'Yousef', 'محامٍ · yousef@firm.kw'],
+    ['a null Arabic name', { name_ar: null }, 'Yousef', 'محامٍ · yousef@firm.kw'],
+    [
+      'never signed in',
+      { has_logged_in: false },
+      'يوسف العنزي',
+      'محامٍ · yousef@firm.kw · لم يسجّل الدخول بعد',
+    ],
+    ['no sign-in flag at all', { has_logged_in: undefined }, 'يوسف العنزي', 'محامٍ · yousef@firm.kw'],
+    ['suspended', { status: 'inactive' }, 'يوسف العنزي', 'محامٍ · yousef@firm.kw · موقوف'],
+    [
+      'suspended, never signed in',
+      { status: 'inactive', has_logged_in: false },
+      'يوسف العنزي',
+      'محامٍ · yousef@firm.kw · موقوف',
+    ],
+    ['any other status is suspended', { status: 'blocked' }, 'يوسف العنزي', 'محامٍ · yousef@firm.kw · موقوف'],
+    ['a role the table lacks', { role: 'intern' }, 'يوسف العنزي', 'intern · yousef@firm.kw'],
+    ['the platform administrator', { role: 'super_admin' }, 'يوسف العنزي', 'مدير المنصة · yousef@firm.kw'],
+  ])('%s', (_name, overrides, title, subtitle) => {
+    const m = member(overrides);
+    expect(memberTitle(m, 1)).toBe(title);
+    expect(memberSubtitle(m)).toBe(subtitle);
+  });
+
+  it.each<[string, JsonRecord, number | null, boolean, string]>([
+    ['the user’s own row', { id: 3 }, 3, true, 'يوسف العنزي (أنت)'],
+    ['own row with the id as text', { id: '3' }, 3, true, 'يوسف العنزي (أنت)'],
+    ['another member', { id: 4 }, 3, false, 'يوسف العنزي'],
+    ['a platform administrator', { id: 4, role: 'super_admin' }, 3, true, 'يوسف العنزي'],
+    ['no known user', { id: 3 }, null, false, 'يوسف العنزي'],
+  ])('%s: locked %s', (_name, overrides, userId, locked, title) => {
+    const m = member(overrides);
+    expect(isLocked(m, userId)).toBe(locked);
+    expect(memberTitle(m, userId)).toBe(title);
+  });
+
+  it('reads a missing or null list as an empty firm and drops entries that are not records', () => {
+    expect(parseMembers({})).toEqual([]);
+    expect(parseMembers({ users: null })).toEqual([]);
+    expect(parseMembers({ users: [{ id: 1 }, 'x', null] })).toHaveLength(1);
+  });
+});
+
+describe('memberChange', () => {
+  it.each<[string, JsonRecord, ManageChoice, ReturnType<typeof memberChange>]>([
+    ['the same role: nothing to send', {}, { kind: 'role', role: 'lawyer' }, null],
+    [
+      'another role',
+      {},
+      { kind: 'role', role: 'reviewer' },
+      { path: '/users/3/role', body: { role: 'reviewer' }, done: 'تم تحديث الدور' },
+    ],
+    [
+      'suspend',
+      {},
+      { kind: 'status', status: 'inactive' },
+      { path: '/users/3/status', body: { status: 'inactive' }, done: 'تم إيقاف العضو' },
+    ],
+    [
+      'reactivate',
+      { status: 'inactive' },
+      { kind: 'status', status: 'active' },
+      { path: '/users/3/status', body: { status: 'active' }, done: 'تم تفعيل العضو' },
+    ],
+    ['a member without an id', { id: null }, { kind: 'role', role: 'reviewer' }, null],
+  ])('%s', (_name, overrides, choice, change) => {
+    expect(memberChange(member(overrides), choice)).toEqual(change);
+  });
+});
+
+describe('invitations', () => {
+  it.each([
+    [
+      { name: ' منى ', email: ' mona@firm.kw ', role: 'reviewer' as const },
+      { name: 'منى', name_ar: 'منى', email: 'mona@firm.kw', role: 'reviewer' },
+    ],
+    [{ name: '  ', email: 'mona@firm.kw', role: 'lawyer' as const }, null],
+    [{ name: 'منى', email: ' ', role: 'lawyer' as const }, null],
+  ])('%j → %j', (invitation, body) => {
+    expect(invitationBody(invitation)).toEqual(body);
+  });
+
+  it.each([
+    [{ message_ar: 'تمت دعوة منى' }, 'تمت دعوة منى'],
+    [{}, 'تمت الدعوة'],
+    [{ message_ar: null }, 'تمت الدعوة'],
+  ])('confirmation of %j', (answer, message) => {
+    expect(invitationMessage(answer)).toBe(message);
+  });
+});
