@@ -12,17 +12,21 @@ import {
   type ManageChoice,
 } from './model';
 
-const member = (overrides: JsonRecord = {}) =>
-  parseMember({
-    id: 3,
-    name_ar: 'يوسف العنزي',
-    name: 'Yousef',
-    role: 'lawyer',
-    email: 'yousef@firm.kw',
-    status: 'active',
-    has_logged_in: true,
-    ...overrides,
-  });
+const member = (overrides: JsonRecord = {}, without: readonly string[] = []) =>
+  parseMember(
+    Object.fromEntries(
+      Object.entries({
+        id: 3,
+        name_ar: 'يوسف العنزي',
+        name: 'Yousef',
+        role: 'lawyer',
+        email: 'yousef@firm.kw',
+        status: 'active',
+        has_logged_in: true,
+        ...overrides,
+      }).filter(([key]) => !without.includes(key)),
+    ),
+  );
 
 describe('member rows', () => {
   it.each<[string, JsonRecord, string, string]>([
@@ -35,7 +39,7 @@ describe('member rows', () => {
       'يوسف العنزي',
       'محامٍ · yousef@firm.kw · لم يسجّل الدخول بعد',
     ],
-    ['no sign-in flag at all', { has_logged_in: undefined }, 'يوسف العنزي', 'محامٍ · yousef@firm.kw'],
+    ['a sign-in flag that is not false', { has_logged_in: null }, 'يوسف العنزي', 'محامٍ · yousef@firm.kw'],
     ['suspended', { status: 'inactive' }, 'يوسف العنزي', 'محامٍ · yousef@firm.kw · موقوف'],
     [
       'suspended, never signed in',
@@ -62,6 +66,10 @@ describe('member rows', () => {
     const m = member(overrides);
     expect(isLocked(m, userId)).toBe(locked);
     expect(memberTitle(m, userId)).toBe(title);
+  });
+
+  it('shows nothing extra for an active member without the sign-in flag', () => {
+    expect(memberSubtitle(member({}, ['has_logged_in']))).toBe('محامٍ · yousef@firm.kw');
   });
 
   it('reads a missing or null list as an empty firm and drops entries that are not records', () => {
