@@ -7,8 +7,10 @@ export interface TextFieldProps {
   onChange: (value: string) => void;
   /** `code` is a one-time code: digits keyboard, read left to right. */
   type?: 'text' | 'email' | 'password' | 'tel' | 'url' | 'code';
-  /** At most this many characters, with a counter under the field. */
+  /** At most this many characters (the service's own limit for the field). */
   maxLength?: number;
+  /** Shows how many of `maxLength` characters are used, under the field. */
+  counter?: boolean;
   /** Several lines, for descriptions and notes. */
   rows?: number;
   /** An icon at the start of the field. */
@@ -35,6 +37,7 @@ export function TextField({
   autoComplete,
   disabled,
   maxLength,
+  counter = false,
 }: TextFieldProps) {
   const id = useId();
   const common = {
@@ -73,7 +76,7 @@ export function TextField({
       </label>
     </div>
   );
-  if (maxLength === undefined) return field;
+  if (!counter || maxLength === undefined) return field;
   return (
     <div className="text-field-counted">
       {field}

@@ -72,6 +72,7 @@ export function ForgotPasswordScreen() {
               label="رمز التحقق (6 أرقام)"
               type="code"
               maxLength={6}
+              counter
               icon={<IonIcon icon={keypadOutline} />}
               value={code}
               onChange={setCode}
@@ -117,6 +118,7 @@ export function ForgotPasswordScreen() {
               type="email"
               icon={<EnvelopeIcon />}
               autoComplete="email"
+              maxLength={254}
               value={email}
               onChange={setEmail}
             />

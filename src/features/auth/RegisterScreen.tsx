@@ -48,6 +48,7 @@ export function RegisterScreen() {
           label="اسم المكتب"
           icon={<IonIcon icon={businessOutline} />}
           autoComplete="organization"
+          maxLength={200}
           value={fields.firmName}
           onChange={set('firmName')}
         />
@@ -55,6 +56,7 @@ export function RegisterScreen() {
           label="الاسم الكامل"
           icon={<IonIcon icon={personOutline} />}
           autoComplete="name"
+          maxLength={200}
           value={fields.fullName}
           onChange={set('fullName')}
         />
@@ -63,6 +65,7 @@ export function RegisterScreen() {
           type="email"
           icon={<EnvelopeIcon />}
           autoComplete="email"
+          maxLength={254}
           value={fields.email}
           onChange={set('email')}
         />
@@ -71,6 +74,7 @@ export function RegisterScreen() {
           type="tel"
           icon={<IonIcon icon={callOutline} />}
           autoComplete="tel"
+          maxLength={40}
           value={fields.phone}
           onChange={set('phone')}
         />
