@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { AccountPage } from './support/account';
-import { RegisterPage } from './support/auth';
+import { ForgotPasswordPage, RegisterPage } from './support/auth';
+import { SERVICE_URL } from './support/env';
 import { LoginPage, Shell, toast } from './support/pages';
 
 // Whole account flows against the demo service, with no scripted answers in between.
@@ -12,10 +13,20 @@ const newFirm = {
   fullName: `منيرة العازمي ${stamp}`,
   email: `munira.${stamp}@example.kw`,
   password: 'Munira@2026',
+  newPassword: 'Munira#2027',
 };
 
-test('a new firm registers, lands in its empty shell, deletes its account and can no longer sign in', async ({
+/** The code the demo service issued last to `email`, read as a tester reads it on its console. */
+async function issuedCode(request: APIRequestContext, email: string): Promise<string> {
+  const answer = await request.get(`${SERVICE_URL}/__test/otp?email=${encodeURIComponent(email)}`);
+  expect(answer.status()).toBe(200);
+  const { code } = (await answer.json()) as { code: string };
+  return code;
+}
+
+test('a new firm registers, lands in its empty shell, recovers its password, deletes its account and can no longer sign in', async ({
   page,
+  request,
 }) => {
   const register = await RegisterPage.open(page);
   await register.fill({ ...newFirm, phone: '' });
@@ -29,18 +40,35 @@ test('a new firm registers, lands in its empty shell, deletes its account and ca
   await expect(shell.current('القضايا').getByText('لا توجد قضايا بعد')).toBeVisible();
   await shell.open('الرئيسية');
 
-  const account = await AccountPage.open(page, shell);
+  let account = await AccountPage.open(page, shell);
   await expect(account.profileName).toHaveText(newFirm.fullName);
   await expect(account.teamTile).toBeVisible();
+  await account.signOut.click();
+
+  const login = new LoginPage(page);
+  await expect(login.submit).toBeVisible();
+  await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+  const forgot = new ForgotPasswordPage(page);
+  await expect(forgot.channelPrompt).toBeVisible();
+  await forgot.askForCode(newFirm.email);
+  await expect(forgot.code).toBeVisible();
+  await forgot.reset(await issuedCode(request, newFirm.email), newFirm.newPassword);
+  await expect(toast(page)).toHaveText('تم تغيير كلمة المرور. سجّل الدخول الآن.');
+
+  await login.signIn(newFirm.email, newFirm.password);
+  await expect(toast(page)).toHaveText('البريد الإلكتروني أو كلمة المرور غير صحيحة');
+  await login.signIn(newFirm.email, newFirm.newPassword);
+  await expect(home.getByText(newFirm.fullName)).toBeVisible();
+
+  account = await AccountPage.open(page, shell);
   await account.deleteAccount.click();
   const dialog = account.deletionDialog();
-  await dialog.password.fill(newFirm.password);
+  await dialog.password.fill(newFirm.newPassword);
   await dialog.confirm.click();
   await expect(toast(page)).toHaveText('تم حذف الحساب نهائياً');
   await expect(dialog.dialog).toHaveCount(0);
 
-  const login = new LoginPage(page);
-  await login.signIn(newFirm.email, newFirm.password);
+  await login.signIn(newFirm.email, newFirm.newPassword);
   await expect(toast(page)).toHaveText('البريد الإلكتروني أو كلمة المرور غير صحيحة');
   await expect(login.submit).toBeVisible();
 });

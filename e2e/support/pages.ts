@@ -7,9 +7,11 @@ export class LoginPage {
   readonly submit: Locator;
 
   constructor(readonly page: Page) {
-    this.email = page.getByLabel('البريد الإلكتروني');
-    this.password = page.getByLabel('كلمة المرور');
-    this.submit = page.getByRole('button', { name: 'دخول' });
+    // The sign-in screen on top of the stack: a screen closing over it may still be on its way out.
+    const screen = topScreen(page);
+    this.email = screen.getByLabel('البريد الإلكتروني', { exact: true });
+    this.password = screen.getByLabel('كلمة المرور', { exact: true });
+    this.submit = screen.getByRole('button', { name: 'دخول' });
   }
 
   async open(): Promise<this> {
