@@ -47,7 +47,10 @@ export class TeamPage {
 
   /** The invitation sheet. */
   inviteSheet() {
-    const sheet = this.page.getByRole('dialog', { name: 'دعوة عضو جديد' });
+    // The sheet's dialog role sits in Ionic's shadow tree, its fields outside it: the modal holds both.
+    const sheet = this.page
+      .locator('ion-modal')
+      .filter({ has: this.page.getByRole('heading', { name: 'دعوة عضو جديد' }) });
     return {
       sheet,
       name: sheet.getByLabel('الاسم الكامل *', { exact: true }),

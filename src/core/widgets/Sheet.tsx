@@ -142,6 +142,15 @@ export interface MenuEntry<T extends string> {
   text: string;
   /** An ionicons icon. */
   icon: string;
+  /** The icon in red (a harmful choice) or green (a restoring one); the app's burgundy otherwise. */
+  tone?: 'danger' | 'success';
+  /** A line above the entry sets it apart from the ones before. */
+  divided?: boolean;
+}
+
+function entryClass(entry: MenuEntry<string>): string | undefined {
+  const classes = [entry.tone && `menu-entry-${entry.tone}`, entry.divided && 'menu-entry-divided'];
+  return classes.filter(Boolean).join(' ') || undefined;
 }
 
 /**
@@ -155,7 +164,12 @@ export async function menuSheet<T extends string>(
   const dismissed = await presentActionSheet({
     header,
     cssClass: 'menu-sheet',
-    buttons: entries.map((entry) => ({ text: entry.text, icon: entry.icon, data: entry.value })),
+    buttons: entries.map((entry) => ({
+      text: entry.text,
+      icon: entry.icon,
+      data: entry.value,
+      cssClass: entryClass(entry),
+    })),
   });
   if (dismissed.role === 'backdrop' || dismissed.role === 'cancel') return undefined;
   const data: unknown = dismissed.data;

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, personAddOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { failureText, useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { ExtendedFab } from '@/core/widgets/ExtendedFab';
@@ -15,9 +16,10 @@ import {
   memberChange,
   memberSubtitle,
   memberTitle,
+  type Invitation,
   type TeamMember,
 } from './model';
-import { askInvitation, askMemberChoice } from './sheets';
+import { InviteSheet, askMemberChoice } from './sheets';
 import './team.css';
 
 /**
@@ -28,6 +30,7 @@ import './team.css';
 export function TeamScreen({ userId }: { userId: number | null }) {
   const isShown = useShown();
   const members = useLoad(loadMembers);
+  const [inviting, setInviting] = useState(false);
 
   const report = (message: string, error = false) => {
     if (isShown()) toast(message, { error });
@@ -47,20 +50,19 @@ export function TeamScreen({ userId }: { userId: number | null }) {
     void members.reload();
   };
 
-  const inviteMember = async () => {
-    const invitation = await askInvitation();
-    if (invitation === null || !isShown()) return;
+  // A refused or failed invitation keeps the sheet open with what was typed; the list reloads all the same.
+  const sendInvitation = async (invitation: Invitation): Promise<boolean> => {
     const body = invitationBody(invitation);
     if (body === null) {
       report(INVITATION_INCOMPLETE, true);
-      return;
+      return false;
     }
     try {
       report(await invite(body));
-    } catch (e) {
-      report(failureText(e), true);
+    } finally {
+      void members.reload();
     }
-    void members.reload();
+    return true;
   };
 
   return (
@@ -70,7 +72,7 @@ export function TeamScreen({ userId }: { userId: number | null }) {
         <>
           {/* Kept in every state, so a failed load can be tried again by pulling. */}
           <PullToRefresh onRefresh={members.reload} />
-          <ExtendedFab icon={personAddOutline} label="دعوة عضو" onClick={() => void inviteMember()} />
+          <ExtendedFab icon={personAddOutline} label="دعوة عضو" onClick={() => setInviting(true)} />
         </>
       }
     >
@@ -88,6 +90,7 @@ export function TeamScreen({ userId }: { userId: number | null }) {
           </ul>
         )}
       </LoadBody>
+      {inviting && <InviteSheet send={sendInvitation} onClosed={() => setInviting(false)} />}
     </Screen>
   );
 }

@@ -1,9 +1,95 @@
-import type { Invitation, ManageChoice, TeamMember } from './model';
+import { banOutline, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { memberRoleLabels } from '@/core/utils/arFormat';
+import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
+import { FormSheet, menuSheet, type MenuEntry } from '@/core/widgets/Sheet';
+import { TextField } from '@/core/widgets/TextField';
+import {
+  OFFERED_ROLES,
+  type Invitation,
+  type ManageChoice,
+  type OfferedRole,
+  type TeamMember,
+} from './model';
 
-// Placeholder until the shared sheet frame arrives.
-export function askMemberChoice(member: TeamMember): Promise<ManageChoice | null> {
-  return Promise.resolve(member.id === null ? null : null);
+const roleLabel = (role: OfferedRole): string => memberRoleLabels.get(role) ?? role;
+
+type MenuValue = OfferedRole | 'inactive' | 'active';
+
+/** The manage sheet: the offered roles (the current one ticked), then suspend or reactivate. */
+export async function askMemberChoice(member: TeamMember): Promise<ManageChoice | null> {
+  const entries: MenuEntry<MenuValue>[] = [
+    ...OFFERED_ROLES.map((role) => ({
+      value: role,
+      text: roleLabel(role),
+      icon: member.role === role ? checkmarkCircle : ellipseOutline,
+    })),
+    member.active
+      ? {
+          value: 'inactive' as const,
+          text: 'إيقاف العضو',
+          icon: banOutline,
+          tone: 'danger' as const,
+          divided: true,
+        }
+      : {
+          value: 'active' as const,
+          text: 'إعادة التفعيل',
+          icon: checkmarkCircle,
+          tone: 'success' as const,
+          divided: true,
+        },
+  ];
+  const picked = await menuSheet(entries);
+  if (picked === undefined) return null;
+  if (picked === 'inactive' || picked === 'active') return { kind: 'status', status: picked };
+  return { kind: 'role', role: picked };
 }
-export function askInvitation(): Promise<Invitation | null> {
-  return Promise.resolve(null);
+
+/**
+ * The invitation form in a sheet. It opens empty each time; `send` resolves false when the form is
+ * not ready (the sheet stays open with what was typed) and rejects when the service refused.
+ */
+export function InviteSheet({
+  send,
+  onClosed,
+}: {
+  send: (invitation: Invitation) => Promise<boolean>;
+  onClosed: () => void;
+}) {
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [role, setRole] = useState<OfferedRole>('lawyer');
+  return (
+    <FormSheet
+      isOpen
+      title="دعوة عضو جديد"
+      submitLabel="إرسال الدعوة"
+      onClosed={onClosed}
+      onSubmit={() => send({ name, email, role })}
+    >
+      <TextField label="الاسم الكامل *" maxLength={200} value={name} onChange={setName} />
+      <TextField label="البريد الإلكتروني *" type="email" maxLength={254} value={email} onChange={setEmail} />
+      <IonSelect
+        label="الدور"
+        labelPlacement="floating"
+        fill="outline"
+        interface="popover"
+        value={role}
+        onIonChange={(event) => {
+          const picked: unknown = event.detail.value;
+          setRole(OFFERED_ROLES.find((r) => r === picked) ?? 'lawyer');
+        }}
+      >
+        {OFFERED_ROLES.map((r) => (
+          <IonSelectOption key={r} value={r}>
+            {roleLabel(r)}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <p className="form-sheet-hint">
+        يصل العضو بريد لتعيين كلمة المرور بنفسه — لا تحتاج إلى معرفة كلمة مروره.
+      </p>
+    </FormSheet>
+  );
 }
