@@ -3,6 +3,8 @@ import { AccountPage } from './support/account';
 import { ForgotPasswordPage, RegisterPage } from './support/auth';
 import { SERVICE_URL } from './support/env';
 import { LoginPage, Shell, toast } from './support/pages';
+import { TeamPage } from './support/team';
+import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../service/fixtures/index.ts';
 
 // Whole account flows against the demo service, with no scripted answers in between.
 test.describe.configure({ mode: 'serial' });
@@ -71,4 +73,42 @@ test('a new firm registers, lands in its empty shell, recovers its password, del
   await login.signIn(newFirm.email, newFirm.newPassword);
   await expect(toast(page)).toHaveText('البريد الإلكتروني أو كلمة المرور غير صحيحة');
   await expect(login.submit).toBeVisible();
+});
+
+test('the demo administrator invites a member, makes them a reviewer, suspends and reactivates them', async ({
+  page,
+}) => {
+  await (await new LoginPage(page).open()).signIn(demoAccounts.admin.email, DEFAULT_DEMO_PASSWORD);
+  const shell = new Shell(page);
+  const account = await AccountPage.open(page, shell);
+  const team = await TeamPage.open(page, account.screen);
+  await expect(team.row(demoAccounts.admin.name_ar)).toContainText('(أنت)');
+
+  const invitee = { name: `فاطمة الصباح ${stamp}`, email: `fatima.${stamp}@example.kw` };
+  await team.invite.click();
+  const sheet = team.inviteSheet();
+  await sheet.name.fill(invitee.name);
+  await sheet.email.fill(invitee.email);
+  await sheet.send.click();
+  await expect(toast(page)).toContainText(`تمت دعوة ${invitee.name}`);
+  const row = team.row(invitee.name);
+  await expect(row).toContainText('محامٍ');
+  await expect(row).toContainText('لم يسجّل الدخول بعد');
+
+  await team.manageButton(invitee.name).click();
+  await team.manageSheet().entry('مراجع').click();
+  await expect(toast(page)).toHaveText('تم تحديث الدور');
+  await expect(row).toContainText('مراجع');
+
+  await team.manageButton(invitee.name).click();
+  await team.manageSheet().entry('إيقاف العضو').click();
+  await expect(toast(page)).toHaveText('تم إيقاف العضو');
+  await expect(row).toContainText('موقوف');
+  await expect(row).toHaveCSS('opacity', '0.55');
+
+  await team.manageButton(invitee.name).click();
+  await team.manageSheet().entry('إعادة التفعيل').click();
+  await expect(toast(page)).toHaveText('تم تفعيل العضو');
+  await expect(row).not.toContainText('موقوف');
+  await expect(row).toContainText('مراجع');
 });
