@@ -12,7 +12,7 @@ import {
 import { useNavigator } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
-import { PlainPage, Screen } from '@/core/widgets/Screen';
+import { Screen } from '@/core/widgets/Screen';
 import { openAccount } from '@/features/account';
 import { openNewCase } from '@/features/cases';
 import { openDrafts } from '@/features/drafts';
