@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { DraftEditorPage, DraftsScreenPage, dialog, sampleDraft } from './support/drafts';
 import { toast } from './support/pages';
 import { pullToRefresh, signIn } from './support/scenarios';
@@ -246,6 +247,29 @@ test.describe('draft viewer', () => {
     await expect(toast(page)).toContainText('حالة المسودة غير معروفة');
     await expect(editor.status('مراجعة')).toHaveAttribute('aria-selected', 'true');
     await expect(editor.status('نهائي')).toHaveAttribute('aria-selected', 'false');
+  });
+});
+
+test.describe('a draft as a Word document', () => {
+  test('downloads in a browser, named after the draft', async ({ page }) => {
+    const { editor } = await openDraft(
+      page,
+      sampleDraft({
+        title: 'عقد: تسوية/ودية',
+        is_ai_generated: true,
+        content: '## البنود\n\n| أ | ب |\n|---|---|\n| 1 | 2 |',
+      }),
+    );
+    const downloading = page.waitForEvent('download');
+    await editor.shareAsWord.click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('عقد تسوية ودية.docx');
+    const bytes = await readFile(await download.path());
+    // A zip archive holding the Word document's body (entry names are stored as they are).
+    expect(bytes.subarray(0, 2).toString('latin1')).toBe('PK');
+    expect(bytes.includes(Buffer.from('word/document.xml'))).toBe(true);
+    await expect(editor.shareAsWord).toBeEnabled();
+    await expect(toast(page)).toHaveCount(0);
   });
 });
 

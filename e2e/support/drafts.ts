@@ -49,6 +49,7 @@ export class DraftsScreenPage {
 /** One draft's viewer and editor. */
 export class DraftEditorPage {
   readonly copy: Locator;
+  readonly shareAsWord: Locator;
   readonly edit: Locator;
   readonly save: Locator;
   readonly cancelEditing: Locator;
@@ -61,6 +62,7 @@ export class DraftEditorPage {
   constructor(readonly page: Page) {
     this.statusChoice = page.getByRole('tablist', { name: 'حالة المسودة' });
     this.copy = page.getByRole('button', { name: 'نسخ النص' });
+    this.shareAsWord = page.getByRole('button', { name: 'مشاركة كملف Word' });
     this.edit = page.getByRole('button', { name: 'تعديل', exact: true });
     this.save = page.getByRole('button', { name: 'حفظ', exact: true });
     this.cancelEditing = page.getByRole('button', { name: 'إلغاء التعديل' });

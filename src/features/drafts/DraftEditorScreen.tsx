@@ -1,7 +1,8 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
-import { checkmark, copyOutline, pencil } from 'ionicons/icons';
+import { checkmark, copyOutline, documentAttachOutline, pencil } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
+import { shareFile } from '@/core/files/shareFile';
 import { useLeaveGuard } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
@@ -95,6 +96,31 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
     }
   };
 
+  const [exporting, setExporting] = useState(false);
+  const shareAsWord = async (shown: Draft) => {
+    setExporting(true);
+    try {
+      // The Word library is large: it is fetched the first time a draft is exported.
+      const word = await import('./wordDocument');
+      const bytes = await word.draftWordBytes({
+        title: shown.screenTitle,
+        text: shown.text,
+        aiGenerated: shown.aiGenerated,
+      });
+      if (!isShown()) return;
+      await shareFile({
+        bytes,
+        name: word.wordFileName(shown.screenTitle),
+        mimeType: word.WORD_MIME_TYPE,
+        title: shown.screenTitle,
+      });
+    } catch {
+      if (isShown()) toast('تعذر إنشاء ملف Word', { error: true });
+    } finally {
+      if (isShown()) setExporting(false);
+    }
+  };
+
   const cancelEditing = () => {
     if (record) {
       setTitle(record.title);
@@ -118,6 +144,18 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
       </IonButton>
     ) : (
       <>
+        <IonButton
+          aria-label="مشاركة كملف Word"
+          title="مشاركة كملف Word"
+          disabled={exporting}
+          onClick={() => void shareAsWord(record)}
+        >
+          {exporting ? (
+            <IonSpinner name="circular" className="toolbar-spinner" />
+          ) : (
+            <IonIcon slot="icon-only" icon={documentAttachOutline} aria-hidden="true" />
+          )}
+        </IonButton>
         <IonButton aria-label="نسخ النص" title="نسخ النص" onClick={() => void copy(record.text)}>
           <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
         </IonButton>
