@@ -5,8 +5,11 @@ export interface TextFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
-  /** `code` is a one-time code: digits keyboard, read left to right. */
-  type?: 'text' | 'email' | 'password' | 'tel' | 'url' | 'code';
+  /**
+   * `code` is a one-time code: digits keyboard, read left to right. `decimal` is an amount: the
+   * numeric keyboard with a decimal point and no sign.
+   */
+  type?: 'text' | 'email' | 'password' | 'tel' | 'url' | 'code' | 'decimal';
   /** At most this many characters (the service's own limit for the field). */
   maxLength?: number;
   /** Shows how many of `maxLength` characters are used, under the field. */
@@ -21,7 +24,7 @@ export interface TextFieldProps {
 
 // E-mail addresses, telephone numbers, one-time codes and web addresses read left to right inside the RTL layout.
 const LEFT_TO_RIGHT = new Set(['email', 'tel', 'url', 'code']);
-const INPUT_MODE = { email: 'email', tel: 'tel', url: 'url', code: 'numeric' } as const;
+const INPUT_MODE = { email: 'email', tel: 'tel', url: 'url', code: 'numeric', decimal: 'decimal' } as const;
 
 /**
  * The app's text field: Material's outlined field with a floating label, on native inputs, light
@@ -63,7 +66,7 @@ export function TextField({
       ) : (
         <input
           {...common}
-          type={type === 'code' ? 'text' : type}
+          type={type === 'code' || type === 'decimal' ? 'text' : type}
           inputMode={type === 'text' || type === 'password' ? undefined : INPUT_MODE[type]}
           autoComplete={autoComplete ?? (type === 'code' ? 'one-time-code' : undefined)}
           autoCorrect="off"

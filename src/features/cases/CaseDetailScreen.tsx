@@ -1,4 +1,10 @@
-import { calendarOutline, checkboxOutline, createOutline } from 'ionicons/icons';
+import {
+  addOutline,
+  calendarOutline,
+  checkboxOutline,
+  createOutline,
+  personAddOutline,
+} from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
@@ -8,14 +14,20 @@ import { Screen } from '@/core/widgets/Screen';
 import { menuSheet } from '@/core/widgets/Sheet';
 import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/SwipeTabs';
 import { toast } from '@/core/widgets/toast';
-import { loadCaseDetail } from './detailApi';
+import { addExpense, addNote, addParty, loadCaseDetail } from './detailApi';
 import { caseTitle, type Hearing } from './detailModel';
 import { HearingSheets, type HearingAction } from './hearings/HearingSheets';
+import { ExpensesTab } from './records/ExpensesTab';
+import { NotesTab } from './records/NotesTab';
+import { PartiesTab } from './records/PartiesTab';
+import { ExpenseSheet, PartySheet } from './records/RecordSheets';
 import { DetailsTab } from './tabs/DetailsTab';
 import { PlaceholderTab } from './tabs/PlaceholderTab';
 import './caseDetail.css';
 
 const DETAILS = 0;
+const PARTIES = 2;
+const EXPENSES = 3;
 
 const SAVED_MESSAGES: Partial<Record<HearingAction['kind'], string>> = {
   edit: 'تم تحديث الجلسة',
@@ -35,6 +47,13 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
   const isShown = useShown();
   const [tab, setTab] = useState(DETAILS);
   const [hearingAction, setHearingAction] = useState<HearingAction | null>(null);
+  const [recordSheet, setRecordSheet] = useState<'party' | 'expense' | null>(null);
+
+  // Additions show their message once the case has reloaded, so the new item is on screen with it.
+  const reloadThenSay = async (message: string) => {
+    await reload();
+    if (isShown()) toast(message);
+  };
 
   const hearingMenu = useCallback(async (hearing: Hearing) => {
     const choice = await menuSheet([
@@ -71,14 +90,20 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
     {
       key: 'notes',
       label: `الملاحظات (${data?.notes.length ?? 0})`,
-      render: () => <PlaceholderTab title="الملاحظات" />,
+      render: () =>
+        data && <NotesTab notes={data.notes} onRefresh={reload} addNote={(text) => addNote(caseId, text)} />,
     },
     {
       key: 'parties',
       label: `الأطراف (${data?.parties.length ?? 0})`,
-      render: () => <PlaceholderTab title="الأطراف" />,
+      render: () => data && <PartiesTab parties={data.parties} onRefresh={reload} />,
     },
-    { key: 'expenses', label: 'المصروفات', render: () => <PlaceholderTab title="المصروفات" /> },
+    {
+      key: 'expenses',
+      label: 'المصروفات',
+      render: () =>
+        data && <ExpensesTab expenses={data.expenses} totalKd={data.expensesTotal} onRefresh={reload} />,
+    },
     { key: 'drafts', label: 'المسودات', render: () => <PlaceholderTab title="المسودات" /> },
     { key: 'documents', label: 'المستندات', render: () => <PlaceholderTab title="المستندات" /> },
     { key: 'ai', label: 'الذكاء الاصطناعي', render: () => <PlaceholderTab title="الذكاء الاصطناعي" /> },
@@ -95,7 +120,14 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
     <Screen
       title={caseTitle(data?.caseRecord)}
       contentClass={SWIPE_TABS_SCREEN}
-      fixed={<Fab tab={tab} onNewHearing={() => setHearingAction({ kind: 'add' })} />}
+      fixed={
+        <Fab
+          tab={tab}
+          onNewHearing={() => setHearingAction({ kind: 'add' })}
+          onNewParty={() => setRecordSheet('party')}
+          onNewExpense={() => setRecordSheet('expense')}
+        />
+      }
     >
       <SwipeTabs tabs={tabs} cover={cover} onSettled={setTab} label="أقسام القضية" />
       <HearingSheets
@@ -105,13 +137,49 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
         onClosed={() => setHearingAction(null)}
         onSaved={hearingSaved}
       />
+      {recordSheet === 'party' && (
+        <PartySheet
+          takenRefs={() => (data?.parties ?? []).map((party) => party.ref)}
+          send={async (body) => {
+            await addParty(caseId, body);
+            void reloadThenSay('تمت إضافة الطرف');
+          }}
+          onClosed={() => setRecordSheet(null)}
+        />
+      )}
+      {recordSheet === 'expense' && (
+        <ExpenseSheet
+          send={async (body) => {
+            await addExpense(caseId, body);
+            void reloadThenSay('تمت إضافة المصروف');
+          }}
+          onClosed={() => setRecordSheet(null)}
+        />
+      )}
     </Screen>
   );
 }
 
 /** The floating button of the settled tab; some tabs have none. */
-function Fab({ tab, onNewHearing }: { tab: number; onNewHearing: () => void }) {
-  if (tab === DETAILS)
-    return <ExtendedFab icon={calendarOutline} label="جلسة جديدة" onClick={onNewHearing} />;
-  return null;
+function Fab({
+  tab,
+  onNewHearing,
+  onNewParty,
+  onNewExpense,
+}: {
+  tab: number;
+  onNewHearing: () => void;
+  onNewParty: () => void;
+  onNewExpense: () => void;
+}) {
+  switch (tab) {
+    case DETAILS:
+      return <ExtendedFab icon={calendarOutline} label="جلسة جديدة" onClick={onNewHearing} />;
+    case PARTIES:
+      return <ExtendedFab icon={personAddOutline} label="طرف جديد" onClick={onNewParty} />;
+    case EXPENSES:
+      return <ExtendedFab icon={addOutline} label="مصروف جديد" onClick={onNewExpense} />;
+    default:
+      return null;
+  }
 }

@@ -35,3 +35,15 @@ export async function editHearing(caseId: number, hearingId: number, body: JsonR
 export async function logHearingOutcome(caseId: number, hearingId: number, body: JsonRecord): Promise<void> {
   await api().post(`/cases/${caseId}/hearings/${hearingId}/outcome`, body);
 }
+
+export async function addNote(caseId: number, text: string): Promise<void> {
+  await api().post(`/cases/${caseId}/notes`, { content_ar: text });
+}
+
+export async function addParty(caseId: number, body: JsonRecord): Promise<void> {
+  await api().post(`/cases/${caseId}/parties`, body);
+}
+
+export async function addExpense(caseId: number, body: JsonRecord): Promise<void> {
+  await api().post(`/cases/${caseId}/expenses`, body);
+}

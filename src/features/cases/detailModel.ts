@@ -9,6 +9,7 @@ import {
   hearingTypeLabels,
   labelOf,
 } from '@/core/utils/arFormat';
+import { parseExpense, parseNote, parseParty, type Expense, type Note, type Party } from './caseExtrasModel';
 
 /** One hearing of a case, as the case screens read and write it. */
 export interface Hearing {
@@ -42,9 +43,9 @@ export function parseHearing(record: JsonRecord): Hearing {
 export interface CaseDetail {
   caseRecord: JsonRecord;
   hearings: Hearing[];
-  notes: JsonRecord[];
-  parties: JsonRecord[];
-  expenses: JsonRecord[];
+  notes: Note[];
+  parties: Party[];
+  expenses: Expense[];
   /** In Kuwaiti dinars. */
   expensesTotal: number;
 }
@@ -60,9 +61,9 @@ export function parseCaseDetail(answers: {
   return {
     caseRecord: answers.caseRecord,
     hearings: records(answers.hearings, 'hearings').map(parseHearing),
-    notes: records(answers.notes, 'notes'),
-    parties: records(answers.parties, 'parties'),
-    expenses: records(answers.expenses, 'expenses'),
+    notes: records(answers.notes, 'notes').map(parseNote),
+    parties: records(answers.parties, 'parties').map(parseParty),
+    expenses: records(answers.expenses, 'expenses').map(parseExpense),
     expensesTotal: num(answers.expenses, 'total_kd'),
   };
 }

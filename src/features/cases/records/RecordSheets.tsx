@@ -1,0 +1,145 @@
+import { IonLabel, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react';
+import { useRef } from 'react';
+import { expenseTypeLabels, partyRoleLabels } from '@/core/utils/arFormat';
+import { useFields } from '@/core/state/useFields';
+import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
+import { DateField } from '@/core/widgets/PickerFields';
+import { FormSheet } from '@/core/widgets/Sheet';
+import { TextField } from '@/core/widgets/TextField';
+import {
+  EXPENSE_REFUSED,
+  expenseBody,
+  expenseDateRange,
+  newExpenseFields,
+  newPartyFields,
+  partyBody,
+  type ExpenseFields,
+  type PartyFields,
+} from './recordForms';
+
+const ROLE_OPTIONS = [...partyRoleLabels];
+const EXPENSE_TYPE_OPTIONS = [...expenseTypeLabels];
+
+function Choice({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  options: readonly (readonly [code: string, label: string])[];
+  onChange: (code: string) => void;
+}) {
+  return (
+    <IonSelect
+      label={label}
+      labelPlacement="floating"
+      fill="outline"
+      interface="popover"
+      value={value}
+      onIonChange={(event) => onChange(String(event.detail.value))}
+    >
+      {options.map(([code, text]) => (
+        <IonSelectOption key={code} value={code}>
+          {text}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
+
+/**
+ * The new-party form. A press of "حفظ" without a name keeps the sheet open with what was typed; the
+ * reference is chosen from the parties loaded on the screen when the party is sent.
+ */
+export function PartySheet({
+  takenRefs,
+  send,
+  onClosed,
+}: {
+  takenRefs: () => Iterable<string | null>;
+  send: (body: NonNullable<ReturnType<typeof partyBody>>) => Promise<void>;
+  onClosed: () => void;
+}) {
+  const [fields, set] = useFields<PartyFields>(newPartyFields);
+  const form = useRef<HTMLDivElement>(null);
+  return (
+    <FormSheet
+      isOpen
+      title="طرف جديد"
+      submitLabel="حفظ"
+      onClosed={onClosed}
+      onSubmit={async () => {
+        const body = partyBody(fields, takenRefs());
+        if (body === undefined) {
+          form.current?.querySelector('input')?.focus();
+          return false;
+        }
+        await send(body);
+        return true;
+      }}
+    >
+      <div ref={form} className="form-sheet-fields">
+        <TextField label="الاسم الكامل *" value={fields.name} onChange={set('name')} />
+        <Choice label="الصفة" value={fields.role} options={ROLE_OPTIONS} onChange={set('role')} />
+        <IonSegment
+          value={fields.gender}
+          aria-label="الجنس"
+          onIonChange={(event) => set('gender')(event.detail.value === 'female' ? 'female' : 'male')}
+        >
+          <IonSegmentButton value="male">
+            <IonLabel>ذكر</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="female">
+            <IonLabel>أنثى</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+        <TextField label="الهاتف" type="tel" value={fields.phone} onChange={set('phone')} />
+        <TextField label="البريد الإلكتروني" type="email" value={fields.email} onChange={set('email')} />
+      </div>
+    </FormSheet>
+  );
+}
+
+/**
+ * The new-expense form. An amount that is not above 0, or no description, is refused with a red
+ * message and the sheet stays open with what was typed.
+ */
+export function ExpenseSheet({
+  send,
+  onClosed,
+}: {
+  send: (body: NonNullable<ReturnType<typeof expenseBody>>) => Promise<void>;
+  onClosed: () => void;
+}) {
+  const [fields, set] = useFields<ExpenseFields>(() => newExpenseFields());
+  const { min, max } = expenseDateRange();
+  return (
+    <FormSheet
+      isOpen
+      title="مصروف جديد"
+      submitLabel="حفظ"
+      onClosed={onClosed}
+      onSubmit={async () => {
+        const body = expenseBody(fields);
+        if (body === undefined) throw new Error(EXPENSE_REFUSED);
+        await send(body);
+        return true;
+      }}
+    >
+      <TextField label="المبلغ (د.ك) *" type="decimal" value={fields.amount} onChange={set('amount')} />
+      <TextField label="الوصف *" value={fields.description} onChange={set('description')} />
+      <Choice label="النوع" value={fields.type} options={EXPENSE_TYPE_OPTIONS} onChange={set('type')} />
+      <DateField label="التاريخ" value={fields.date} onChange={set('date')} min={min} max={max} showValue />
+      <IonToggle
+        checked={fields.billable}
+        labelPlacement="start"
+        justify="space-between"
+        onIonChange={(event) => set('billable')(event.detail.checked)}
+      >
+        يُحمَّل على الموكل
+      </IonToggle>
+    </FormSheet>
+  );
+}
