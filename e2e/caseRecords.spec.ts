@@ -109,7 +109,8 @@ test.describe('parties', () => {
       await detail.fab('طرف جديد').click();
       const form = formSheet(page, 'طرف جديد');
       await form.field('الاسم الكامل *').fill('  نورة الصباح ');
-      await form.sheet.getByRole('button', { name: 'أنثى' }).click();
+      // The segment button's host takes the tap for its inner button, as on a phone.
+      await form.sheet.getByRole('tab', { name: 'أنثى' }).click({ force: true });
       await form.field('الهاتف').fill(' 99001122 ');
       await form.submit('حفظ').click();
       await expect(toast(page)).toHaveText('تمت إضافة الطرف');

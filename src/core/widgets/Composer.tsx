@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useId } from 'react';
 import './composer.css';
@@ -34,9 +34,9 @@ export function Composer({ hint, value, onChange, onSend, busy = false, disabled
         disabled={disabled}
         onChange={(event) => onChange(event.target.value)}
       />
-      <IonButton
+      <button
+        type="button"
         className="composer-send"
-        fill="clear"
         aria-label="إرسال"
         aria-busy={busy}
         disabled={disabled}
@@ -45,9 +45,9 @@ export function Composer({ hint, value, onChange, onSend, busy = false, disabled
         {busy ? (
           <IonSpinner name="circular" aria-hidden="true" />
         ) : (
-          <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+          <IonIcon icon={send} aria-hidden="true" />
         )}
-      </IonButton>
+      </button>
     </div>
   );
 }
