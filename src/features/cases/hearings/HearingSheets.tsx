@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { JsonRecord } from '@/core/api/jsonRecord';
+import { useFields } from '@/core/state/useFields';
 import { hearingOutcomeLabels, hearingTypeLabels } from '@/core/utils/arFormat';
 import { addDays } from '@/core/utils/localDate';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
@@ -118,18 +119,6 @@ export function HearingSheets({
       }}
     />
   );
-}
-
-function useFields<T>(initial: T, onChange: (fields: T) => void) {
-  const [fields, setFields] = useState(initial);
-  const set =
-    <K extends keyof T>(name: K) =>
-    (value: T[K]) => {
-      const next = { ...fields, [name]: value };
-      setFields(next);
-      onChange(next);
-    };
-  return [fields, set] as const;
 }
 
 function HearingSheet({
