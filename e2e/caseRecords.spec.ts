@@ -109,8 +109,13 @@ test.describe('parties', () => {
       await detail.fab('طرف جديد').click();
       const form = formSheet(page, 'طرف جديد');
       await form.field('الاسم الكامل *').fill('  نورة الصباح ');
-      // The segment button's host takes the tap for its inner button, as on a phone.
-      await form.sheet.getByRole('tab', { name: 'أنثى' }).click({ force: true });
+      // The segment button's host takes the tap for its inner button, as on a phone; while the sheet
+      // is still rising the tap may land beside it, so tap until the choice is made.
+      const female = form.sheet.getByRole('tab', { name: 'أنثى' });
+      await expect(async () => {
+        await female.click({ force: true });
+        await expect(female).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+      }).toPass();
       await form.field('الهاتف').fill(' 99001122 ');
       await form.submit('حفظ').click();
       await expect(toast(page)).toHaveText('تمت إضافة الطرف');

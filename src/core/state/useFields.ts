@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 /**
  * A form's inputs as one record. `set(name)` gives the change handler of one field; `onChange`, when
@@ -6,10 +6,14 @@ import { useState } from 'react';
  */
 export function useFields<T extends object>(initial: T | (() => T), onChange?: (fields: T) => void) {
   const [fields, setFields] = useState(initial);
+  // Changes build on the latest input, not on the render a handler came from: an Ionic control's
+  // change event may arrive before React has drawn the keystroke typed just before it.
+  const latest = useRef(fields);
   const set =
     <K extends keyof T>(name: K) =>
     (value: T[K]) => {
-      const next = { ...fields, [name]: value };
+      const next = { ...latest.current, [name]: value };
+      latest.current = next;
       setFields(next);
       onChange?.(next);
     };
