@@ -193,8 +193,11 @@ test.describe('legal search', () => {
     await screen.laws.nth(0).click();
     await screen.laws.nth(1).getByRole('button').click();
     await expect(page.getByRole('heading', { level: 1, name: 'نص القانون' })).toBeVisible();
-    expect(
-      service.requests.filter((r) => r.path.startsWith('/laws/') && !r.path.startsWith('/laws/search')),
-    ).toHaveLength(2);
+    // The law screen sends its two requests as it opens; they need not have left by the time its title shows.
+    await expect
+      .poll(() =>
+        service.requests.filter((r) => r.path.startsWith('/laws/') && !r.path.startsWith('/laws/search')),
+      )
+      .toHaveLength(2);
   });
 });
