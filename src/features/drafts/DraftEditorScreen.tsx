@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
-import { checkmark, copyOutline, documentAttachOutline, pencil } from 'ionicons/icons';
+import { checkmark, copyOutline, pencil, shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { shareFile } from '@/core/files/shareFile';
 import { useLeaveGuard } from '@/core/navigation/navigator';
@@ -153,7 +153,7 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
           {exporting ? (
             <IonSpinner name="circular" className="toolbar-spinner" />
           ) : (
-            <IonIcon slot="icon-only" icon={documentAttachOutline} aria-hidden="true" />
+            <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
           )}
         </IonButton>
         <IonButton aria-label="نسخ النص" title="نسخ النص" onClick={() => void copy(record.text)}>
