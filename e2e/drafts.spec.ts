@@ -179,6 +179,29 @@ test.describe('draft viewer', () => {
     expect(service.sent('POST', '/ai/report').map((r) => r.body)).toEqual([{ content, reason: '' }]);
   });
 
+  test('on a touch screen a held finger reports, and a finger that scrolls does not', async ({ page }) => {
+    const { editor } = await openDraft(page, sampleDraft({ is_ai_generated: true }));
+    const report = dialog(page, 'الإبلاغ عن محتوى غير لائق');
+    const box = await editor.textBox.boundingBox();
+    if (!box) throw new Error('no text box');
+    const at = { x: box.x + box.width / 2, y: box.y + 20 };
+    const touch = await page.context().newCDPSession(page);
+    const send = (type: string, points: { x: number; y: number }[]) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+
+    // Dragged past the slop, then held well beyond a long press: a scroll, not a press.
+    await send('touchStart', [at]);
+    await send('touchMove', [{ x: at.x, y: at.y + 40 }]);
+    await page.waitForTimeout(900);
+    await send('touchEnd', []);
+    await expect(report).toHaveCount(0);
+
+    await send('touchStart', [at]);
+    await expect(report).toBeVisible();
+    await send('touchEnd', []);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  });
+
   test('a tap outside the report dialog sends nothing', async ({ page }) => {
     const { service, editor } = await openDraft(page, sampleDraft({ is_ai_generated: true }));
     const report = dialog(page, 'الإبلاغ عن محتوى غير لائق');
