@@ -186,7 +186,7 @@ test.describe('draft viewer', () => {
     if (!box) throw new Error('no text box');
     const at = { x: box.x + box.width / 2, y: box.y + 20 };
     const touch = await page.context().newCDPSession(page);
-    const send = (type: string, points: { x: number; y: number }[]) =>
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       touch.send('Input.dispatchTouchEvent', { type, touchPoints: points });
 
     // Dragged past the slop, then held well beyond a long press: a scroll, not a press.
