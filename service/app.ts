@@ -72,25 +72,38 @@ function installErrorHandling(app: FastifyInstance, settings: Settings): void {
 
 /**
  * Refusals Node's HTTP server makes before any route runs (a malformed request, headers over the limit, a request
- * sent too slowly), written on the socket in the same `{ error }` shape as every other answer.
+ * sent too slowly), written on the socket in the same `{ error }` shape as every other answer. A route may have
+ * answered before the body was all in (a refused upload): such a socket is only closed, as a second answer would
+ * corrupt the first.
  */
-function clientErrorAnswer(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, reason, text] =
-    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? [408, 'Request Timeout', frameworkTexts.timeout]
-      : error.code === 'HPE_HEADER_OVERFLOW'
-        ? [431, 'Request Header Fields Too Large', frameworkTexts.headersTooLarge]
-        : [400, 'Bad Request', frameworkTexts.badRequest];
-  const body = Buffer.from(JSON.stringify({ error: text }));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
-    );
-    socket.write(body);
-  }
-  socket.destroy(error);
+function clientErrorHandling(): {
+  answeredEarly: WeakSet<Socket>;
+  answer: (error: Error & { code?: string }, socket: Socket) => void;
+} {
+  const answeredEarly = new WeakSet<Socket>();
+  const answer = (error: Error & { code?: string }, socket: Socket): void => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    if (answeredEarly.has(socket)) {
+      socket.destroy(error);
+      return;
+    }
+    const [status, reason, text] =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', frameworkTexts.timeout]
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large', frameworkTexts.headersTooLarge]
+          : [400, 'Bad Request', frameworkTexts.badRequest];
+    const body = Buffer.from(JSON.stringify({ error: text }));
+    if (socket.writable) {
+      socket.write(
+        `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+      );
+      socket.write(body);
+    }
+    socket.destroy(error);
+  };
+  return { answeredEarly, answer };
 }
 
 function depthOf(value: unknown): number {
@@ -146,6 +159,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
     member.uses_demo_password ? await hashPassword(resolved.demoPassword) : null,
   );
 
+  const clientErrors = clientErrorHandling();
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
@@ -156,7 +170,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
       headersTimeout: Math.min(60_000, resolved.requestTimeoutMs),
       connectionsCheckingInterval: Math.min(30_000, Math.max(50, resolved.requestTimeoutMs / 4)),
     },
-    clientErrorHandler: clientErrorAnswer,
+    clientErrorHandler: clientErrors.answer,
     frameworkErrors: (_error, _request, reply) => {
       void fail(reply, 400, frameworkTexts.badUrl);
     },
@@ -171,6 +185,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
 
   installErrorHandling(app, settings);
   installJsonParser(app);
+  app.addHook('onResponse', (request, _reply, done) => {
+    if (!request.raw.complete) clientErrors.answeredEarly.add(request.raw.socket);
+    done();
+  });
   await app.register(cors, {
     origin: allowOrigin(settings),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],

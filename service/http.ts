@@ -33,7 +33,6 @@ export function minutesText(count: number): string {
   if (count <= 1) return 'دقيقة';
   if (count === 2) return 'دقيقتين';
   if (lastTwo >= 3 && lastTwo <= 10) return `${count} دقائق`;
-  if (lastTwo >= 11) return `${count} دقيقة`;
   return `${count} دقيقة`;
 }
 

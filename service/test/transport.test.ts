@@ -156,6 +156,25 @@ describe('request time-out', () => {
     expectArabicBody(answer.body);
   });
 
+  it('adds nothing to an answer already given when the rest of the body is late', async () => {
+    const head =
+      'POST /api/v1/cases/1/documents HTTP/1.1\r\nHost: x\r\n' +
+      'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n' +
+      '--b\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n\r\n';
+    const { hostname, port } = new URL(slow.origin);
+    const received = await new Promise<string>((resolve) => {
+      const socket = connect(Number(port), hostname);
+      const parts: Buffer[] = [];
+      socket.on('data', (part) => parts.push(part));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(Buffer.concat(parts).toString('utf8')));
+      socket.write(head);
+      // Without a token the upload is refused before its body is read; the body then drips past the time-out.
+      const drip = setInterval(() => (socket.destroyed ? clearInterval(drip) : socket.write('x')), 100);
+    });
+    expect(received.match(/HTTP\/1\.1 \d{3}/g)).toEqual(['HTTP/1.1 401']);
+  });
+
   it('still takes a request sent at a normal pace', async () => {
     expect((await slow.call('/cases', { token: slow.token, body: { title_ar: 'في الوقت' } })).status).toBe(
       201,
