@@ -11,7 +11,7 @@ export interface CodeDelivery {
 /** How many requests of one kind a caller may make in one window before being answered 429. */
 export interface RateLimits {
   windowSeconds: number;
-  /** Sign-ins, code requests and resets from one network address. */
+  /** Sign-ins, registrations, code requests and resets from one network address. */
   perAddress: number;
   /** Sign-ins, and code requests, naming one e-mail address (counted apart). */
   perEmail: number;

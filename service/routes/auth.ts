@@ -85,7 +85,8 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ServiceContext): v
     return signIn(member);
   });
 
-  api.post('/auth/register', async (request) => {
+  // Each registration creates a firm, so it counts against the address like a sign-in.
+  api.post('/auth/register', { preHandler: fromAddress.take }, async (request) => {
     const body = Body.of(request, fields.registration);
     const firmName = body.text('firm_name_ar') || body.text('firm_name');
     const name = body.text('name_ar') || body.text('name');

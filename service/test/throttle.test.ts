@@ -41,13 +41,19 @@ describe('sign-in limits', () => {
 describe('limits per address', () => {
   const service = limitedService({ perAddress: 4, perEmail: 1000 });
 
-  it('refuses the fifth sign-in or code request from one address, whichever e-mails they name', async () => {
+  const register = (email: string) =>
+    service().call('/auth/register', {
+      body: { firm_name_ar: 'مكتب', name_ar: 'مدير', email, password: 'long-enough' },
+    });
+
+  it('refuses the fifth sign-in, code request or registration from one address, whichever e-mails they name', async () => {
     expectArabicError(await login(service(), 'a@example.com'), 401);
     expectArabicError(await login(service(), 'b@example.com'), 401);
     expect((await service().call('/auth/forgot', { body: { email: 'c@example.com' } })).status).toBe(200);
-    expectArabicError(await login(service(), 'd@example.com'), 401);
+    expect((await register('d@example.com')).status).toBe(200);
     expectArabicError(await login(service(), demoAccounts.admin.email, DEFAULT_DEMO_PASSWORD), 429);
     expectArabicError(await service().call('/auth/forgot', { body: { email: 'e@example.com' } }), 429);
+    expectArabicError(await register('f@example.com'), 429);
   });
 });
 
