@@ -579,20 +579,21 @@ describe('query merging', () => {
 });
 
 describe('time-outs', () => {
-  const timeouts = { standardMs: 100, aiMs: 300, uploadMs: 500 };
+  // Margins of a few hundred milliseconds each way, so a busy machine cannot tip an answer over.
+  const timeouts = { standardMs: 200, aiMs: 800, uploadMs: 1600 };
   const bytes = new Uint8Array([1, 2, 3]);
 
   it.each<[string, number, string, (client: ApiClient) => Promise<unknown>]>([
     ['GET /cases', 50, OK, (c) => c.get('/cases')],
-    ['GET /cases', 200, CONNECTION, (c) => c.get('/cases')],
-    ['GET /aid', 200, CONNECTION, (c) => c.get('/aid')],
-    ['GET /ai/session', 200, OK, (c) => c.get('/ai/session')],
-    ['POST /ai/prompt', 400, CONNECTION, (c) => c.post('/ai/prompt', {})],
-    ['upload to /ai/files', 400, OK, (c) => c.upload('/ai/files', bytes, 'a.txt')],
-    ['upload to /cases/1/documents', 400, OK, (c) => c.upload('/cases/1/documents', bytes, 'a.txt')],
-    ['getBytes of /ai/export', 400, OK, (c) => c.getBytes('/ai/export')],
-    ['delete of /ai/sessions/1', 200, OK, (c) => c.delete('/ai/sessions/1')],
-    ['login', 200, CONNECTION, (c) => c.login('lawyer@example.kw', 'secret')],
+    ['GET /cases', 400, CONNECTION, (c) => c.get('/cases')],
+    ['GET /aid', 400, CONNECTION, (c) => c.get('/aid')],
+    ['GET /ai/session', 400, OK, (c) => c.get('/ai/session')],
+    ['POST /ai/prompt', 1200, CONNECTION, (c) => c.post('/ai/prompt', {})],
+    ['upload to /ai/files', 1200, OK, (c) => c.upload('/ai/files', bytes, 'a.txt')],
+    ['upload to /cases/1/documents', 1200, OK, (c) => c.upload('/cases/1/documents', bytes, 'a.txt')],
+    ['getBytes of /ai/export', 1200, OK, (c) => c.getBytes('/ai/export')],
+    ['delete of /ai/sessions/1', 400, OK, (c) => c.delete('/ai/sessions/1')],
+    ['login', 400, CONNECTION, (c) => c.login('lawyer@example.kw', 'secret')],
   ])('%s answered after %i ms → %s', async (_, delayMs, expected, run) => {
     handler = (_request, response) => later(delayMs, () => send(response, [200, tokens('A', 'R')]));
     expect(await outcome(run(new ApiClient(baseUrl, { timeouts })))).toBe(expected);
