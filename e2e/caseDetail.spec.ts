@@ -12,7 +12,7 @@ import { toast } from './support/pages';
 import type { ScriptedService } from './support/scriptedService';
 import { pullToRefresh, sampleCase, signIn } from './support/scenarios';
 
-const FAB_LABELS = ['جلسة جديدة'];
+const FAB_LABELS = ['جلسة جديدة', 'رفع مستند'];
 
 /** Signs in, scripts case 7 (then `adjust`), and opens it from the case list. */
 async function openCase(
@@ -46,6 +46,8 @@ test.describe('loading', () => {
     await expect(detail.infoCard).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'تعديل القضية' })).toHaveCount(0);
 
+    await detail.openTab('المستندات');
+    await expectOnlyFab(detail, 'رفع مستند');
     await detail.openTab('الملاحظات (0)');
     await expectOnlyFab(detail, null);
     await detail.openTab('التفاصيل');
@@ -85,6 +87,16 @@ test.describe('loading', () => {
     await expectOnlyFab(detail, 'جلسة جديدة');
   });
 
+  test('a failed first load can be pulled to try again', async ({ page }) => {
+    const { service, detail } = await openCase(page, {}, (s) =>
+      s.on('GET', '/cases/7/notes', { status: 500, json: { error: 'تعذر تحميل الملاحظات' } }),
+    );
+    await expect(detail.alert).toHaveText('تعذر تحميل الملاحظات');
+    service.on('GET', '/cases/7/notes', { json: { notes: [] } });
+    await pullToRefresh(page, detail.body);
+    await expect(detail.infoCard).toBeVisible();
+  });
+
   test('the tabs wait for all five answers', async ({ page }) => {
     const { detail } = await openCase(page, {}, (s) =>
       s.on('GET', '/cases/7/expenses', { json: { expenses: [] }, delayMs: 1200 }),
@@ -120,7 +132,7 @@ test.describe('tabs', () => {
 
     await detail.openTab('المستندات');
     await detail.expectSettledOn('المستندات');
-    await expectOnlyFab(detail, null);
+    await expectOnlyFab(detail, 'رفع مستند');
 
     await detail.swipeToNext();
     await detail.expectSettledOn('الذكاء الاصطناعي');
@@ -141,7 +153,7 @@ test.describe('tabs', () => {
     await expect(detail.panel('المستندات')).toBeInViewport();
     await expect(detail.panel('التفاصيل')).not.toBeInViewport();
     await detail.expectSettledOn('المستندات');
-    await expectOnlyFab(detail, null);
+    await expectOnlyFab(detail, 'رفع مستند');
   });
 });
 

@@ -44,6 +44,8 @@ export class CaseDetailPage {
   readonly infoCard: Locator;
   readonly hearingTiles: Locator;
   readonly alert: Locator;
+  /** Everything under the tab bar: the pages, or what covers them while loading or after a failure. */
+  readonly body: Locator;
 
   constructor(readonly page: Page) {
     this.tabBar = page.getByRole('tablist', { name: 'أقسام القضية' });
@@ -51,6 +53,7 @@ export class CaseDetailPage {
     this.infoCard = page.getByRole('region', { name: 'بيانات القضية' });
     this.hearingTiles = page.getByRole('button').filter({ has: page.locator('.hearing-tile-title') });
     this.alert = page.getByRole('alert');
+    this.body = this.tabBar.locator('xpath=..');
   }
 
   /** The title bar's heading with exactly this text. */

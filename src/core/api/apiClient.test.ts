@@ -734,6 +734,16 @@ describe('upload', () => {
     expect(parts[0]?.content).toEqual(Buffer.from(FILE));
   });
 
+  it('sends a picked file given as a Blob as it is, declared as octet-stream whatever its own type', async () => {
+    const client = await signedInClient('A1');
+    handler = script([201, {}]);
+    await client.upload('/cases/7/documents', new Blob([FILE], { type: 'application/pdf' }), 'عقد.pdf');
+    const parts = received[0] ? multipartParts(received[0]) : [];
+    expect(parts).toHaveLength(1);
+    expect(parts[0]?.headers['content-type']).toBe('application/octet-stream');
+    expect(parts[0]?.content).toEqual(Buffer.from(FILE));
+  });
+
   it('sends only the form, without a bearer token while signed out', async () => {
     handler = script([200, {}]);
     await makeClient().upload('/cases/7/documents', new Uint8Array(0), 'empty.txt');

@@ -112,7 +112,11 @@ export class ApiClient {
     return settle(reply, isOk, REQUEST_FAILED);
   }
 
-  async upload(path: string, bytes: Uint8Array, filename: string): Promise<JsonRecord> {
+  /**
+   * A file as one multipart part. Give a picked file as the Blob it already is: it goes out as it
+   * lies, without being copied into memory (a 50 MB document stays 50 MB, not three times that).
+   */
+  async upload(path: string, bytes: Uint8Array | Blob, filename: string): Promise<JsonRecord> {
     const address = this.#baseUrl + path;
     // No content type here: the form sets its own, with the multipart boundary.
     const reply = await this.#authorised(() =>
@@ -294,10 +298,12 @@ function withQuery(address: string, query: Readonly<Record<string, string>> | un
   return url.href;
 }
 
-function fileForm(bytes: Uint8Array, filename: string): FormData {
+function fileForm(bytes: Uint8Array | Blob, filename: string): FormData {
   const form = new FormData();
-  // Copied so the Blob owns a plain ArrayBuffer, whatever buffer the caller's view sits on.
-  form.append('file', new Blob([bytes.slice()], { type: 'application/octet-stream' }), filename);
+  // A Blob made of a Blob refers to the same data; a view is copied, so the Blob owns a plain
+  // ArrayBuffer whatever buffer the caller's view sits on.
+  const part = bytes instanceof Blob ? bytes : bytes.slice();
+  form.append('file', new Blob([part], { type: 'application/octet-stream' }), filename);
   return form;
 }
 

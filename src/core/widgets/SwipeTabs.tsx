@@ -23,8 +23,9 @@ export interface SwipeTabsProps {
   /** Called with the tab's index whenever the selection has settled (not during a swipe or its animation). */
   onSettled?: (index: number) => void;
   /**
-   * Shown in place of the pages (a progress indicator, a failure's text); the tab bar stays and its
-   * taps still settle. Pages created before keep their state behind it.
+   * Shown in place of the pages (a progress indicator, a failure's text), in a scrolling body of its
+   * own that may hold a pull-to-refresh; the tab bar stays and its taps still settle. Pages created
+   * before keep their state behind it.
    */
   cover?: ReactNode;
   /** Names the tab bar for assistive technology. */
@@ -127,7 +128,7 @@ export function SwipeTabs({ tabs, onSettled, cover, label }: SwipeTabsProps) {
           </IonSegmentButton>
         ))}
       </IonSegment>
-      {covered && <div className="swipe-tabs-cover">{cover}</div>}
+      {covered && <IonContent className="swipe-tabs-cover">{cover}</IonContent>}
       <IonSegmentView
         ref={viewRef}
         className={covered ? 'swipe-tabs-pages swipe-tabs-covered' : 'swipe-tabs-pages'}

@@ -2,13 +2,15 @@ import {
   addOutline,
   calendarOutline,
   checkboxOutline,
+  cloudUploadOutline,
   createOutline,
   personAddOutline,
 } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { ExtendedFab } from '@/core/widgets/ExtendedFab';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { CenteredError, CenteredProgress } from '@/core/widgets/feedback';
 import { Screen } from '@/core/widgets/Screen';
 import { menuSheet } from '@/core/widgets/Sheet';
@@ -16,6 +18,7 @@ import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/Swip
 import { toast } from '@/core/widgets/toast';
 import { addExpense, addNote, addParty, loadCaseDetail } from './detailApi';
 import { caseTitle, type Hearing } from './detailModel';
+import { CaseDocuments, type CaseDocumentsHandle } from './documents/CaseDocuments';
 import { HearingSheets, type HearingAction } from './hearings/HearingSheets';
 import { ExpensesTab } from './records/ExpensesTab';
 import { NotesTab } from './records/NotesTab';
@@ -28,6 +31,7 @@ import './caseDetail.css';
 const DETAILS = 0;
 const PARTIES = 2;
 const EXPENSES = 3;
+const DOCUMENTS = 5;
 
 const SAVED_MESSAGES: Partial<Record<HearingAction['kind'], string>> = {
   edit: 'تم تحديث الجلسة',
@@ -48,6 +52,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
   const [tab, setTab] = useState(DETAILS);
   const [hearingAction, setHearingAction] = useState<HearingAction | null>(null);
   const [recordSheet, setRecordSheet] = useState<'party' | 'expense' | null>(null);
+  const documents = useRef<CaseDocumentsHandle>(null);
 
   // Additions show their message once the case has reloaded, so the new item is on screen with it.
   const reloadThenSay = async (message: string) => {
@@ -105,13 +110,21 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
         data && <ExpensesTab expenses={data.expenses} totalKd={data.expensesTotal} onRefresh={reload} />,
     },
     { key: 'drafts', label: 'المسودات', render: () => <PlaceholderTab title="المسودات" /> },
-    { key: 'documents', label: 'المستندات', render: () => <PlaceholderTab title="المستندات" /> },
+    {
+      key: 'documents',
+      label: 'المستندات',
+      render: () => <CaseDocuments ref={documents} caseId={caseId} />,
+    },
     { key: 'ai', label: 'الذكاء الاصطناعي', render: () => <PlaceholderTab title="الذكاء الاصطناعي" /> },
   ];
 
   const cover =
     detail.error !== undefined ? (
-      <CenteredError text={detail.error} />
+      <>
+        {/* A failed load is never a dead end: pulling tries again. */}
+        <PullToRefresh onRefresh={reload} />
+        <CenteredError text={detail.error} />
+      </>
     ) : data === undefined ? (
       <CenteredProgress />
     ) : undefined;
@@ -126,6 +139,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
           onNewHearing={() => setHearingAction({ kind: 'add' })}
           onNewParty={() => setRecordSheet('party')}
           onNewExpense={() => setRecordSheet('expense')}
+          onUpload={() => void documents.current?.pickAndUpload()}
         />
       }
     >
@@ -166,11 +180,13 @@ function Fab({
   onNewHearing,
   onNewParty,
   onNewExpense,
+  onUpload,
 }: {
   tab: number;
   onNewHearing: () => void;
   onNewParty: () => void;
   onNewExpense: () => void;
+  onUpload: () => void;
 }) {
   switch (tab) {
     case DETAILS:
@@ -179,6 +195,8 @@ function Fab({
       return <ExtendedFab icon={personAddOutline} label="طرف جديد" onClick={onNewParty} />;
     case EXPENSES:
       return <ExtendedFab icon={addOutline} label="مصروف جديد" onClick={onNewExpense} />;
+    case DOCUMENTS:
+      return <ExtendedFab icon={cloudUploadOutline} label="رفع مستند" onClick={onUpload} />;
     default:
       return null;
   }
