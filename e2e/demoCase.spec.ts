@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../service/fixtures/index.ts';
 import { CaseDetailPage, formSheet, pickToday } from './support/caseDetail';
 import { CaseDocumentsPage } from './support/caseDocuments';
-import { LoginPage, Shell, toast } from './support/pages';
+import { RegisterPage } from './support/auth';
+import { Shell, toast } from './support/pages';
 
 // A PDF with a text layer, which the demo service reads for the assistant after a short while.
 const PDF_WITH_TEXT = Buffer.from(
@@ -12,15 +12,25 @@ const PDF_WITH_TEXT = Buffer.from(
 
 test.setTimeout(60_000);
 
-test('a lawyer opens a case, adds a hearing, records its outcome with the next date, and uploads a PDF the assistant can read', async ({
+test("a new firm's lawyer opens a case, adds a hearing, records its outcome with the next date, and uploads a PDF the assistant can read", async ({
   page,
 }) => {
-  await (await new LoginPage(page).open()).signIn(demoAccounts.admin.email, DEFAULT_DEMO_PASSWORD);
+  // A firm of its own, so that nothing here changes what other flows count in the demo firm.
+  const stamp = `${Date.now() % 1_000_000}`;
+  const register = await RegisterPage.open(page);
+  await register.fill({
+    firmName: `مكتب القضايا ${stamp}`,
+    fullName: `يوسف الرشيدي ${stamp}`,
+    email: `yousef.${stamp}@example.kw`,
+    phone: '',
+    password: 'Yousef@2026',
+  });
+  await register.submit.click();
   const shell = new Shell(page);
   await shell.open('القضايا');
   const list = shell.current('القضايا');
-  // A case of this run's own, so the flow sees only its own hearings and documents.
-  const title = `نزاع عمالي ${Date.now() % 100000}`;
+  await expect(list.getByText('لا توجد قضايا بعد — أنشئ أول قضية')).toBeVisible();
+  const title = `نزاع عمالي ${stamp}`;
   await list.getByRole('button', { name: 'قضية جديدة' }).click();
   await page.getByLabel('عنوان القضية *', { exact: true }).fill(title);
   await page.getByLabel('المحكمة', { exact: true }).fill('المحكمة الكلية');
