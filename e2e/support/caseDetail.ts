@@ -138,5 +138,8 @@ export async function pickToday(page: Page): Promise<void> {
     new Date(),
   );
   await page.getByRole('button', { name: `Today, ${dayName}`, exact: true }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
+  const done = page.getByRole('button', { name: 'Done' });
+  await done.click();
+  // Until the calendar has gone it keeps the focus, and typing elsewhere would land in it.
+  await expect(done).toHaveCount(0);
 }
