@@ -10,6 +10,7 @@ import { measureCaseList } from './bench/caseList';
 import { buildAiRenderPage, measureAiRender, measureTyping } from './bench/drafts';
 import { measurePayload } from './bench/payload';
 import { caseListRows, draftsRows, formatTable, payloadRows, signInRows } from './bench/report';
+import { categoryScrollRows, lawFilterRows, measureCategoryScroll, measureLawFilter } from './bench/research';
 import { measureSignIn } from './bench/signInTime';
 import { startStaticServer, type StaticServer } from './bench/staticServer';
 
@@ -17,6 +18,8 @@ const SIGN_IN_RUNS = 15;
 const CASE_LIST_RUNS = 7;
 const CASE_LIST_SIZES = [50, 5_000] as const;
 const AI_RENDER_RUNS = 7;
+const LAW_FILTER_RUNS = 3;
+const CATEGORY_RUNS = 2;
 // The whole bench normally takes well under a minute; past this something hangs.
 const WATCHDOG_MS = 180_000;
 
@@ -78,6 +81,17 @@ async function bench(): Promise<string> {
     AI_RENDER_RUNS,
   );
   const typing = await measureTyping(browser, server.origin, apiBaseUrl);
+  progress(`law filter (${LAW_FILTER_RUNS} runs each of 60 and 2,000 articles)`);
+  const [shortLaw, longLaw] = await measureLawFilter(browser, server.origin, apiBaseUrl, LAW_FILTER_RUNS);
+  progress(`category scroll (${CATEGORY_RUNS} runs each of 30 and 900 laws)`);
+  const [smallCategory, largeCategory] = await measureCategoryScroll(
+    browser,
+    server.origin,
+    apiBaseUrl,
+    CATEGORY_RUNS,
+  );
+  if (!shortLaw || !longLaw || !smallCategory || !largeCategory)
+    throw new Error('legal research was not measured');
   if (server.apiRequests.length > 0)
     progress(`unscripted API requests reached the server: ${server.apiRequests.join(', ')}`);
 
@@ -88,6 +102,8 @@ async function bench(): Promise<string> {
     ...signInRows(signIn),
     ...caseListRows(small, large),
     ...draftsRows(aiRender, typing),
+    ...lawFilterRows(shortLaw, longLaw),
+    ...categoryScrollRows(smallCategory, largeCategory),
   ]);
 }
 

@@ -1,0 +1,276 @@
+import type { Browser, Page, Route } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
+import type { Row } from './report';
+import { median } from './stats';
+import { CORS } from './staticServer';
+
+const RESEARCH_PROBES = fileURLToPath(new URL('./researchProbes.js', import.meta.url));
+
+type Json = Record<string, unknown>;
+
+export const FILTER_SIZES = [60, 2_000] as const;
+export const CATEGORY_SIZES = [30, 900] as const;
+const CATEGORY_PAGE = 30;
+// One word typed a letter at a time; about one article in seven holds it, so each keystroke leaves a
+// long list to draw.
+const FILTER_WORD = 'الكفالة';
+const SCROLL_STEP_PX = 400;
+const SETTLE_FRAMES = 45;
+const MAX_SCROLL_FRAMES = 3_000;
+
+export const FILTER_RATIO_GOAL = 2;
+export const SCROLL_RATIO_GOAL = 2;
+
+const SUBJECTS = ['العقد', 'الكفالة', 'التعويض', 'الإيجار', 'الملكية', 'الرهن', 'الوكالة'];
+
+/** `count` articles of a realistic length, one in seven about the filter word. */
+export function articleRecords(count: number): Json[] {
+  return Array.from({ length: count }, (_, index) => ({
+    article_number: index + 1,
+    content_ar: `تسري أحكام ${SUBJECTS[index % SUBJECTS.length] ?? ''} على ما يبرم من تصرفات بعد العمل بهذا القانون، ويلتزم الطرفان بما ورد فيها من شروط متى كانت مكتوبة وموقعة منهما، ولا يحتج بها على الغير إلا بعد قيدها في السجل المعد لذلك وفق المادة ${index + 1}.`,
+  }));
+}
+
+function lawRecord(id: number, extra: Json = {}): Json {
+  return {
+    id,
+    doc_type: 'قانون',
+    law_number: String(id),
+    year: 2000 + (id % 25),
+    title_ar: `قانون تجريبي رقم ${id}`,
+    category: 'القوانين المدنية',
+    ...extra,
+  };
+}
+
+const JSON_HEADERS = { ...CORS, 'content-type': 'application/json' };
+
+/** Stands in for the service: signs in, answers the dashboard and the research screens from `answer`. */
+async function scriptService(
+  page: Page,
+  apiBaseUrl: string,
+  answer: (call: string, url: URL) => Json | null,
+) {
+  const basePath = new URL(apiBaseUrl).pathname;
+  const calls: string[] = [];
+  const fixed: Readonly<Record<string, Json>> = {
+    'POST /auth/login': { tokens: { access_token: 'a', refresh_token: 'r' } },
+    'GET /profile': { name_ar: 'سارة الكندري' },
+    'GET /cases': { cases: [] },
+    'GET /hearings/upcoming': { hearings: [] },
+    'GET /hearings/today': { hearings: [] },
+    'GET /drafts': { drafts: [] },
+    'GET /rulings/search': { total: 0, results: [] },
+  };
+  await page.route(`${apiBaseUrl}/**`, async (route: Route, request) => {
+    if (request.method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: CORS });
+      return;
+    }
+    const url = new URL(request.url());
+    const call = `${request.method()} ${url.pathname.slice(basePath.length)}`;
+    calls.push(`${call}${url.search}`);
+    const body = answer(call, url) ?? fixed[call];
+    await route.fulfill({
+      status: body ? 200 : 404,
+      headers: JSON_HEADERS,
+      body: JSON.stringify(body ?? { error: 'المورد غير موجود' }),
+    });
+  });
+  return { calls };
+}
+
+async function signInToSearch(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByLabel('البريد الإلكتروني').fill('sara@firm.kw');
+  await page.getByLabel('كلمة المرور').fill('secret');
+  await page.getByRole('button', { name: 'دخول' }).click();
+  await page
+    .getByRole('region', { name: 'الرئيسية' })
+    .getByRole('button', { name: 'البحث القانوني' })
+    .click();
+}
+
+interface Stroke {
+  ms: number;
+  cards: number;
+}
+
+export interface FilterTimes {
+  size: number;
+  runs: number;
+  medianMs: number;
+  maxMs: number;
+  medianCards: number;
+}
+
+/** One run: open a law of `size` articles and type the filter word into its filter. */
+function filterRun(browser: Browser, origin: string, apiBaseUrl: string, size: number): Promise<Stroke[]> {
+  const articles = { articles: articleRecords(size) };
+  return withFreshPage(browser, async (page) => {
+    await page.addInitScript({ path: RESEARCH_PROBES });
+    await scriptService(page, apiBaseUrl, (call) => {
+      if (call === 'GET /laws/search') return { total: 1, results: [lawRecord(7)] };
+      if (call === 'GET /laws/7') return lawRecord(7);
+      if (call === 'GET /laws/7/articles') return articles;
+      return null;
+    });
+    await signInToSearch(page, origin);
+    const field = page.getByRole('searchbox', { name: 'ابحث في القوانين والمبادئ القضائية...' });
+    await field.fill('قانون');
+    await field.press('Enter');
+    await page.getByRole('list', { name: 'القوانين المطابقة' }).getByRole('button').first().click();
+    await page.getByRole('searchbox', { name: `رقم المادة أو كلمة في النص (${size} مادة)` }).waitFor();
+    await page.getByRole('article').first().waitFor();
+    const strokes = await page.evaluate(`window.__mizbarResearch.typeFilter(${JSON.stringify(FILTER_WORD)})`);
+    if (!Array.isArray(strokes)) throw new Error('the filter probe failed');
+    return strokes as Stroke[];
+  });
+}
+
+/** Medians over every keystroke of `runs` runs per size, sizes alternating; one warm-up run each. */
+export async function measureLawFilter(
+  browser: Browser,
+  origin: string,
+  apiBaseUrl: string,
+  runs: number,
+): Promise<FilterTimes[]> {
+  const strokes: Stroke[][] = FILTER_SIZES.map(() => []);
+  for (let run = -1; run < runs; run += 1) {
+    for (const [index, size] of FILTER_SIZES.entries()) {
+      const result = await filterRun(browser, origin, apiBaseUrl, size);
+      if (run >= 0) strokes[index]?.push(...result);
+    }
+  }
+  return FILTER_SIZES.map((size, index) => {
+    const all = strokes[index] ?? [];
+    return {
+      size,
+      runs,
+      medianMs: median(all.map((s) => s.ms)),
+      maxMs: Math.max(...all.map((s) => s.ms)),
+      medianCards: median(all.map((s) => s.cards)),
+    };
+  });
+}
+
+export interface CategoryScroll {
+  size: number;
+  runs: number;
+  /** Page requests sent, each run (they should all equal the pages). */
+  requests: number[];
+  pages: number;
+  medianLongestFrameMs: number;
+}
+
+/** One run: open a category of `size` laws and scroll it to its end. */
+function categoryRun(
+  browser: Browser,
+  origin: string,
+  apiBaseUrl: string,
+  size: number,
+): Promise<{ requests: number; longest: number }> {
+  const name = `تصنيف من ${size} قانوناً`;
+  const pages = Math.ceil(size / CATEGORY_PAGE);
+  return withFreshPage(browser, async (page) => {
+    await page.addInitScript({ path: RESEARCH_PROBES });
+    const service = await scriptService(page, apiBaseUrl, (call, url) => {
+      if (call === 'GET /laws/categories') return { categories: [{ name, count: size }] };
+      if (call !== 'GET /laws/search' || url.searchParams.get('category') !== name) return null;
+      const number = Number(url.searchParams.get('page'));
+      const first = (number - 1) * CATEGORY_PAGE;
+      const results = Array.from({ length: CATEGORY_PAGE }, (_, i) => first + i + 1)
+        .filter((id) => id <= size)
+        .map((id) => lawRecord(id));
+      return { results, total_pages: pages };
+    });
+    await signInToSearch(page, origin);
+    await page.getByRole('button', { name: 'تصفح المكتبة القانونية' }).click();
+    await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+    await page.getByRole('button', { name: /^قانون تجريبي رقم 1\s/ }).waitFor();
+    const result: unknown = await page.evaluate(
+      `window.__mizbarResearch.scrollToEnd(${SCROLL_STEP_PX}, ${SETTLE_FRAMES}, ${MAX_SCROLL_FRAMES})`,
+    );
+    const longest = (result as { longest?: unknown } | null)?.longest;
+    if (typeof longest !== 'number') throw new Error('the scroll probe failed');
+    await page
+      .getByRole('button', { name: new RegExp(`^قانون تجريبي رقم ${size}\\s`) })
+      .waitFor({ timeout: STEP_TIMEOUT_MS });
+    const requests = service.calls.filter(
+      (c) => c.startsWith('GET /laws/search?') && c.includes('category='),
+    ).length;
+    return { requests, longest };
+  });
+}
+
+export async function measureCategoryScroll(
+  browser: Browser,
+  origin: string,
+  apiBaseUrl: string,
+  runs: number,
+): Promise<CategoryScroll[]> {
+  const results: { requests: number; longest: number }[][] = CATEGORY_SIZES.map(() => []);
+  for (let run = -1; run < runs; run += 1) {
+    for (const [index, size] of CATEGORY_SIZES.entries()) {
+      const result = await categoryRun(browser, origin, apiBaseUrl, size);
+      if (run >= 0) results[index]?.push(result);
+    }
+  }
+  return CATEGORY_SIZES.map((size, index) => {
+    const all = results[index] ?? [];
+    return {
+      size,
+      runs,
+      requests: all.map((r) => r.requests),
+      pages: Math.ceil(size / CATEGORY_PAGE),
+      medianLongestFrameMs: median(all.map((r) => r.longest)),
+    };
+  });
+}
+
+const ms = (value: number): string => `${value.toFixed(1)} ms`;
+const ratioText = (value: number): string => `${value.toFixed(2)}×`;
+
+export function lawFilterRows(small: FilterTimes, large: FilterTimes): Row[] {
+  const ratio = large.medianMs / small.medianMs;
+  const sizeRow = (t: FilterTimes): Row => ({
+    measurement: `Law filter, ${t.size.toLocaleString('en')} articles`,
+    value: ms(t.medianMs),
+    goal: '—',
+    note: `keystroke → filtered list painted, median of ${t.runs} runs × ${FILTER_WORD.length} keystrokes (slowest ${ms(t.maxMs)}); ${t.medianCards} cards drawn`,
+  });
+  return [
+    sizeRow(small),
+    sizeRow(large),
+    {
+      measurement: `Law filter ratio ${large.size.toLocaleString('en')} / ${small.size}`,
+      value: ratioText(ratio),
+      goal: `≤ ${ratioText(FILTER_RATIO_GOAL)}`,
+      met: ratio <= FILTER_RATIO_GOAL,
+      note: '',
+    },
+  ];
+}
+
+export function categoryScrollRows(small: CategoryScroll, large: CategoryScroll): Row[] {
+  const ratio = large.medianLongestFrameMs / small.medianLongestFrameMs;
+  const requestsRow = (t: CategoryScroll): Row => ({
+    measurement: `Category scroll, ${t.size} laws: requests`,
+    value: t.requests.join(', '),
+    goal: `= ${t.pages}`,
+    met: t.requests.every((n) => n === t.pages),
+    note: `page requests per run while scrolling to the end, ${SCROLL_STEP_PX} px a frame`,
+  });
+  return [
+    requestsRow(small),
+    requestsRow(large),
+    {
+      measurement: `Category scroll, longest frame ${large.size} / ${small.size}`,
+      value: ratioText(ratio),
+      goal: `≤ ${ratioText(SCROLL_RATIO_GOAL)}`,
+      met: ratio <= SCROLL_RATIO_GOAL,
+      note: `median of the longest frame gap per run: ${ms(large.medianLongestFrameMs)} beside ${ms(small.medianLongestFrameMs)}`,
+    },
+  ];
+}
