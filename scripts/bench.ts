@@ -18,8 +18,8 @@ const SIGN_IN_RUNS = 15;
 const CASE_LIST_RUNS = 7;
 const CASE_LIST_SIZES = [50, 5_000] as const;
 const AI_RENDER_RUNS = 7;
-const LAW_FILTER_RUNS = 3;
-const CATEGORY_RUNS = 2;
+const LAW_FILTER_RUNS = 2;
+const CATEGORY_RUNS = 3;
 // The whole bench normally takes well under a minute; past this something hangs.
 const WATCHDOG_MS = 180_000;
 

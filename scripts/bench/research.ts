@@ -17,6 +17,9 @@ const CATEGORY_PAGE = 30;
 const FILTER_WORD = 'الكفالة';
 const SCROLL_STEP_PX = 400;
 const SETTLE_FRAMES = 45;
+// Both categories are watched this many frames at least: about what the long one needs to reach its
+// end, so a passing hiccup of the machine is as likely to land in either.
+const MIN_SCROLL_FRAMES = 240;
 const MAX_SCROLL_FRAMES = 3_000;
 
 export const FILTER_RATIO_GOAL = 2;
@@ -190,7 +193,7 @@ function categoryRun(
     await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
     await page.getByRole('button', { name: /^قانون تجريبي رقم 1\s/ }).waitFor();
     const result: unknown = await page.evaluate(
-      `window.__mizbarResearch.scrollToEnd(${SCROLL_STEP_PX}, ${SETTLE_FRAMES}, ${MAX_SCROLL_FRAMES})`,
+      `window.__mizbarResearch.scrollToEnd(${SCROLL_STEP_PX}, ${SETTLE_FRAMES}, ${MIN_SCROLL_FRAMES}, ${MAX_SCROLL_FRAMES})`,
     );
     const longest = (result as { longest?: unknown } | null)?.longest;
     if (typeof longest !== 'number') throw new Error('the scroll probe failed');
@@ -204,6 +207,7 @@ function categoryRun(
   });
 }
 
+/** Medians over `runs` runs per size, sizes alternating: the requests sent and the longest frame gap. */
 export async function measureCategoryScroll(
   browser: Browser,
   origin: string,
@@ -211,7 +215,8 @@ export async function measureCategoryScroll(
   runs: number,
 ): Promise<CategoryScroll[]> {
   const results: { requests: number; longest: number }[][] = CATEGORY_SIZES.map(() => []);
-  for (let run = -1; run < runs; run += 1) {
+  // No warm-up run: the law filter has just opened these screens in the same browser.
+  for (let run = 0; run < runs; run += 1) {
     for (const [index, size] of CATEGORY_SIZES.entries()) {
       const result = await categoryRun(browser, origin, apiBaseUrl, size);
       if (run >= 0) results[index]?.push(result);
@@ -260,7 +265,7 @@ export function categoryScrollRows(small: CategoryScroll, large: CategoryScroll)
     value: t.requests.join(', '),
     goal: `= ${t.pages}`,
     met: t.requests.every((n) => n === t.pages),
-    note: `page requests per run while scrolling to the end, ${SCROLL_STEP_PX} px a frame`,
+    note: `page requests per run while scrolling to the end, ${SCROLL_STEP_PX} px a frame, ${MIN_SCROLL_FRAMES} frames at least`,
   });
   return [
     requestsRow(small),

@@ -59,10 +59,11 @@
 
   /**
    * Scrolls the top screen towards its end by `stepPx` once a frame until it has stayed at the very end
-   * for `settleFrames` frames (the next page, if any, has had time to come and lengthen the list).
+   * for `settleFrames` frames (the next page, if any, has had time to come and lengthen the list), and
+   * for at least `minFrames` frames in all, so a short list and a long one are watched equally long.
    * Resolves with the longest gap between frames in ms and the frames scrolled.
    */
-  research.scrollToEnd = async (stepPx, settleFrames, maxFrames) => {
+  research.scrollToEnd = async (stepPx, settleFrames, minFrames, maxFrames) => {
     const content = topContent();
     if (!content) throw new Error('no scrolling body on top');
     const scroller = await content.getScrollElement();
@@ -70,7 +71,7 @@
     let longest = 0;
     let atEnd = 0;
     let frames = 0;
-    while (atEnd < settleFrames && frames < maxFrames) {
+    while ((atEnd < settleFrames || frames < minFrames) && frames < maxFrames) {
       scroller.scrollTop += stepPx;
       const now = await nextFrame();
       longest = Math.max(longest, now - last);
