@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { signIn } from './support/scenarios';
+import { signIn, swipe } from './support/scenarios';
 import {
   afterTwoFrames,
   lawRecord,
@@ -15,14 +15,16 @@ test.describe('legal search', () => {
   test('shows the overview until the first search; a blank search sends nothing', async ({ page }) => {
     const { service } = await signIn(page);
     const screen = await LegalSearchPage.open(page);
-    await expect(screen.overview).toBeVisible();
-    await expect(screen.tab('القوانين')).toHaveText('القوانين');
-    await expect(screen.tab('المبادئ القضائية')).toHaveText('المبادئ القضائية');
+    await expect(screen.overview('القوانين')).toBeVisible();
+    await expect(screen.tab('القوانين')).toHaveAccessibleName('القوانين');
+    await expect(screen.tab('المبادئ القضائية')).toHaveAccessibleName('المبادئ القضائية');
 
     await screen.search('   ');
     await screen.go.click();
-    await screen.tab('المبادئ القضائية').click();
-    await expect(screen.overview).toBeVisible();
+    await screen.openTab('المبادئ القضائية');
+    await screen.expectSettledOn('المبادئ القضائية');
+    await expect(screen.overview('المبادئ القضائية')).toBeVisible();
+    await expect(screen.overview('القوانين')).toBeAttached();
     expect(service.sent('GET', '/laws/search')).toHaveLength(0);
     expect(service.sent('GET', '/rulings/search')).toHaveLength(0);
   });
@@ -56,11 +58,11 @@ test.describe('legal search', () => {
 
     // While the first search runs, the labels already carry counts.
     await expect(screen.busy).toBeVisible();
-    await expect(screen.tab(/^القوانين/)).toHaveText('القوانين (0)');
-    await expect(screen.tab(/^المبادئ/)).toHaveText('المبادئ القضائية (0)');
+    await expect(screen.tab(/^القوانين/)).toHaveAccessibleName('القوانين (0)');
+    await expect(screen.tab(/^المبادئ/)).toHaveAccessibleName('المبادئ القضائية (0)');
 
-    await expect(screen.tab(/^القوانين/)).toHaveText('القوانين (140)');
-    await expect(screen.tab(/^المبادئ/)).toHaveText('المبادئ القضائية (7)');
+    await expect(screen.tab(/^القوانين/)).toHaveAccessibleName('القوانين (140)');
+    await expect(screen.tab(/^المبادئ/)).toHaveAccessibleName('المبادئ القضائية (7)');
     await expect(screen.busy).toHaveCount(0);
     for (const path of ['/laws/search', '/rulings/search']) {
       expect(paramsOf(service.sent('GET', path)[0])).toEqual({ q: 'عقد العمل', limit: '25' });
@@ -75,7 +77,7 @@ test.describe('legal search', () => {
     await expect(screen.laws.nth(1)).not.toContainText('رقم');
     await expect(screen.laws.nth(2)).toContainText('رقم 15 لسنة 0');
 
-    await screen.tab(/^المبادئ/).click();
+    await screen.openTab(/^المبادئ/);
     await expect(screen.principles).toHaveCount(2);
     const [first, second] = [screen.principles.nth(0), screen.principles.nth(1)];
     await expect(first).toContainText('مبدأ قانوني');
@@ -101,22 +103,37 @@ test.describe('legal search', () => {
 
     answer(0, 5);
     await screen.search('حضانة');
-    await expect(screen.tab('المبادئ القضائية (5)')).toHaveAttribute('aria-selected', 'true');
+    await screen.expectSettledOn('المبادئ القضائية (5)');
     await expect(screen.principles).toHaveCount(5);
 
     answer(3, 0);
     await screen.search('إيجار');
-    await expect(screen.tab('القوانين (3)')).toHaveAttribute('aria-selected', 'true');
+    await screen.expectSettledOn('القوانين (3)');
     await expect(screen.laws).toHaveCount(3);
 
     answer(2, 4);
     await screen.search('تعويض');
     await expect(screen.tab('المبادئ القضائية (4)')).toBeVisible();
-    await expect(screen.tab('القوانين (2)')).toHaveAttribute('aria-selected', 'true');
-    await screen.tab('المبادئ القضائية (4)').click();
+    await screen.expectSettledOn('القوانين (2)');
+    await screen.openTab('المبادئ القضائية (4)');
     answer(1, 1);
     await screen.search('تعويض مدني');
-    await expect(screen.tab('المبادئ القضائية (1)')).toHaveAttribute('aria-selected', 'true');
+    await screen.expectSettledOn('المبادئ القضائية (1)');
+  });
+
+  test('a swipe moves between the tabs both ways', async ({ page }) => {
+    const { service } = await signIn(page);
+    service
+      .on('GET', '/laws/search', { json: { total: 2, results: laws(2) } })
+      .on('GET', '/rulings/search', { json: { total: 3, results: principles(3) } });
+    const screen = await LegalSearchPage.open(page);
+    await screen.search('عقد');
+    await expect(screen.laws).toHaveCount(2);
+    await swipe(page, screen.panel('القوانين (2)'), 'next');
+    await screen.expectSettledOn('المبادئ القضائية (3)');
+    await expect(screen.principles).toHaveCount(3);
+    await swipe(page, screen.panel('المبادئ القضائية (3)'), 'previous');
+    await screen.expectSettledOn('القوانين (2)');
   });
 
   test('one failing side is silent; both failing shows the line and keeps the results', async ({ page }) => {
@@ -126,9 +143,9 @@ test.describe('legal search', () => {
       .on('GET', '/rulings/search', { json: { total: 2, results: principles(2) } });
     const screen = await LegalSearchPage.open(page);
     await screen.search('العمل');
-    await expect(screen.tab('المبادئ القضائية (2)')).toHaveAttribute('aria-selected', 'true');
+    await screen.expectSettledOn('المبادئ القضائية (2)');
     await expect(screen.tab('القوانين (0)')).toBeVisible();
-    await screen.tab('القوانين (0)').click();
+    await screen.openTab('القوانين (0)');
     await expect(page.getByText('لا توجد قوانين مطابقة')).toBeVisible();
     await expect(screen.error).toHaveCount(0);
 
@@ -136,16 +153,16 @@ test.describe('legal search', () => {
       .on('GET', '/laws/search', { json: { total: 1, results: laws(1) } })
       .on('GET', '/rulings/search', { status: 500, json: { error: 'خطأ' } });
     await screen.search('الإيجار');
-    await expect(screen.tab('القوانين (1)')).toHaveAttribute('aria-selected', 'true');
+    await screen.expectSettledOn('القوانين (1)');
     await expect(screen.laws).toHaveCount(1);
-    await screen.tab('المبادئ القضائية (0)').click();
+    await screen.openTab('المبادئ القضائية (0)');
     await expect(page.getByText('لا توجد مبادئ مطابقة')).toBeVisible();
     await expect(screen.error).toHaveCount(0);
 
     service.goOffline();
     await screen.search('التحكيم');
     await expect(screen.error).toHaveText('تعذر الاتصال بالخادم');
-    await screen.tab('القوانين (1)').click();
+    await screen.openTab('القوانين (1)');
     await expect(screen.laws).toHaveCount(1);
 
     service.goOnline();
@@ -193,11 +210,14 @@ test.describe('legal search', () => {
     await screen.laws.nth(0).click();
     await screen.laws.nth(1).getByRole('button').click();
     await expect(page.getByRole('heading', { level: 1, name: 'نص القانون' })).toBeVisible();
-    // The law screen sends its two requests as it opens; they need not have left by the time its title shows.
+    const lawRequests = () =>
+      service.requests.filter((r) => r.path.startsWith('/laws/') && !r.path.startsWith('/laws/search'));
     await expect
       .poll(() =>
-        service.requests.filter((r) => r.path.startsWith('/laws/') && !r.path.startsWith('/laws/search')),
+        lawRequests()
+          .map((r) => r.path)
+          .sort(),
       )
-      .toHaveLength(2);
+      .toEqual(['/laws/42', '/laws/42/articles']);
   });
 });

@@ -14,7 +14,7 @@ test.beforeEach(async ({ page }) => {
 test('a lawyer searches a word, opens a law, filters its articles and copies one', async ({ page }) => {
   const search = await LegalSearchPage.open(page);
   await search.search('العمل');
-  await expect(search.tab(/^القوانين \(\d+\)$/)).toHaveAttribute('aria-selected', 'true');
+  await search.expectSettledOn(/^القوانين \(\d+\)$/);
   const law = search.laws.filter({ hasText: 'قانون العمل في القطاع الأهلي' });
   await law.getByRole('button').click();
 

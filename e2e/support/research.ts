@@ -62,7 +62,6 @@ export class LegalSearchPage {
   readonly error: Locator;
   readonly laws: Locator;
   readonly principles: Locator;
-  readonly overview: Locator;
 
   constructor(readonly page: Page) {
     this.title = titled(page, 'البحث القانوني');
@@ -72,7 +71,6 @@ export class LegalSearchPage {
     this.error = page.getByRole('alert');
     this.laws = page.getByRole('list', { name: 'القوانين المطابقة' }).getByRole('listitem');
     this.principles = page.getByRole('list', { name: 'المبادئ المطابقة' }).getByRole('listitem');
-    this.overview = page.getByRole('heading', { name: 'بحث واحد في المكتبة القانونية كاملة' });
   }
 
   /** Opens the screen from the home tab. */
@@ -88,6 +86,27 @@ export class LegalSearchPage {
 
   tab(name: RegExp | string): Locator {
     return this.page.getByRole('tab', { name });
+  }
+
+  /** The page of a tab (both pages stay in the document once shown). */
+  panel(name: RegExp | string): Locator {
+    return this.page.getByRole('tabpanel', { name });
+  }
+
+  /** The library overview a tab shows before the first search. */
+  overview(tab: RegExp | string): Locator {
+    return this.panel(tab).getByRole('heading', { name: 'بحث واحد في المكتبة القانونية كاملة' });
+  }
+
+  /** Taps a tab. The segment button's host takes the tap for its inner button, as on a phone. */
+  async openTab(name: RegExp | string): Promise<void> {
+    await this.tab(name).click({ force: true });
+  }
+
+  /** The tab is selected and its page has come to rest in full view. */
+  async expectSettledOn(name: RegExp | string): Promise<void> {
+    await expect(this.tab(name)).toHaveAttribute('aria-selected', 'true');
+    await expect(this.page.getByRole('tabpanel', { name })).toBeInViewport({ ratio: 1 });
   }
 
   async search(text: string): Promise<void> {

@@ -64,3 +64,27 @@ export async function pullToRefresh(page: Page, screen: Locator): Promise<void> 
   await page.mouse.up();
   await expect(busy).toHaveCount(0);
 }
+
+/**
+ * Drags `target` sideways by most of its width with one finger, as a thumb does. Right to left, the
+ * next page lies to the left, so the finger moves to the right.
+ */
+export async function swipe(page: Page, target: Locator, towards: 'next' | 'previous'): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = Math.round(box.y + box.height / 2);
+  const left = Math.round(box.x + box.width * 0.15);
+  const right = Math.round(box.x + box.width * 0.85);
+  const [from, to] = towards === 'next' ? [left, right] : [right, left];
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', from);
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) await touch('touchMove', from + ((to - from) * step) / steps);
+  await touch('touchEnd', to);
+  await session.detach();
+}

@@ -30,6 +30,13 @@ export interface SwipeTabsProps {
   cover?: ReactNode;
   /** Names the tab bar for assistive technology. */
   label?: string;
+  /**
+   * The key of the tab to show; when it changes the pages move there as after a tap. Swipes and taps
+   * still move the selection, and `onSettled` reports them.
+   */
+  selected?: string;
+  /** Shown between the tab bar and the pages, e.g. a search field whose results fill the tabs. */
+  between?: ReactNode;
 }
 
 // How long the pages must stay still after a scroll before the position counts as settled, where
@@ -51,7 +58,7 @@ export function restingIndex(scrollLeft: number, pageWidth: number, count: numbe
  * a tab and a swipe of the page move the same selection. Each page gets its own scrolling body (so
  * it can hold pull-to-refresh or a long list) and is created the first time its tab is shown.
  */
-export function SwipeTabs({ tabs, onSettled, cover, label }: SwipeTabsProps) {
+export function SwipeTabs({ tabs, onSettled, cover, label, selected, between }: SwipeTabsProps) {
   const baseId = useId();
   const contentId = (key: string) => `${baseId}-tab-${key}`;
   const [current, setCurrent] = useState(0);
@@ -68,6 +75,15 @@ export function SwipeTabs({ tabs, onSettled, cover, label }: SwipeTabsProps) {
     settled.current = index;
     onSettledRef.current?.(index);
   }, []);
+
+  // The caller's choice moves the selection as a tap would; its settling is reported as usual.
+  useEffect(() => {
+    if (selected === undefined) return;
+    const index = tabs.findIndex((tab) => tab.key === selected);
+    if (index >= 0) setCurrent(index);
+    // Only when the choice changes: the tabs' labels change with every answer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selected]);
 
   // A page is created once it is the selected one with the pages in view.
   useEffect(() => {
@@ -128,6 +144,7 @@ export function SwipeTabs({ tabs, onSettled, cover, label }: SwipeTabsProps) {
           </IonSegmentButton>
         ))}
       </IonSegment>
+      {between}
       {covered && <IonContent className="swipe-tabs-cover">{cover}</IonContent>}
       <IonSegmentView
         ref={viewRef}

@@ -5,6 +5,7 @@ import { useNavigator } from '@/core/navigation/navigator';
 import { LatestOnly } from '@/core/state/latest';
 import { useShown } from '@/core/state/useShown';
 import { Screen } from '@/core/widgets/Screen';
+import { SWIPE_TABS_SCREEN, SwipeTabs } from '@/core/widgets/SwipeTabs';
 import { SearchField } from '@/core/widgets/SearchField';
 import { openLawDetail, openLawLibrary, type LawSummary } from '@/features/laws';
 import { openRulingsSearch, PrincipleCard, PrinciplesNote, type Principle } from '@/features/rulings';
@@ -89,64 +90,44 @@ export default function LegalSearchScreen() {
           </IonButton>
         </>
       }
-      fixed={
-        tab === 'principles' && found.searched && found.principles.length > 0 ? (
-          <div slot="fixed" className="fixed-bottom">
-            <PrinciplesNote />
-          </div>
-        ) : undefined
-      }
+      contentClass={SWIPE_TABS_SCREEN}
     >
-      <div className="legal-search-top">
-        <div className="search-tabs" role="tablist" aria-label="نتائج البحث">
-          <TabButton
-            label={tabLabel('القوانين', found.searched, found.lawsTotal)}
-            selected={tab === 'laws'}
-            onSelect={() => setTab('laws')}
-          />
-          <TabButton
-            label={tabLabel('المبادئ القضائية', found.searched, found.principlesTotal)}
-            selected={tab === 'principles'}
-            onSelect={() => setTab('principles')}
-          />
-        </div>
-        <div className="legal-search-bar">
-          <SearchField
-            hint="ابحث في القوانين والمبادئ القضائية..."
-            value={query}
-            onChange={setQuery}
-            onSearch={() => void search()}
-            busy={found.busy}
-          />
-          {found.error !== undefined && (
-            <p className="research-error" role="alert">
-              {found.error}
-            </p>
-          )}
-        </div>
+      <div className="legal-search">
+        <SwipeTabs
+          label="نتائج البحث"
+          selected={tab}
+          onSettled={(index) => setTab(index === 1 ? 'principles' : 'laws')}
+          between={
+            <div className="legal-search-bar">
+              <SearchField
+                hint="ابحث في القوانين والمبادئ القضائية..."
+                value={query}
+                onChange={setQuery}
+                onSearch={() => void search()}
+                busy={found.busy}
+              />
+              {found.error !== undefined && (
+                <p className="research-error" role="alert">
+                  {found.error}
+                </p>
+              )}
+            </div>
+          }
+          tabs={[
+            {
+              key: 'laws',
+              label: tabLabel('القوانين', found.searched, found.lawsTotal),
+              render: () => <LawsPage found={found} onOpen={(id) => void openLawDetail(nav, id)} />,
+            },
+            {
+              key: 'principles',
+              label: tabLabel('المبادئ القضائية', found.searched, found.principlesTotal),
+              render: () => <PrinciplesPage found={found} />,
+            },
+          ]}
+        />
       </div>
-      {tab === 'laws' ? (
-        <LawsPage found={found} onOpen={(id) => void openLawDetail(nav, id)} />
-      ) : (
-        <PrinciplesPage found={found} />
-      )}
     </Screen>
-  );
-}
-
-function TabButton({
-  label,
-  selected,
-  onSelect,
-}: {
-  label: string;
-  selected: boolean;
-  onSelect: () => void;
-}) {
-  return (
-    <button type="button" role="tab" className="search-tab" aria-selected={selected} onClick={onSelect}>
-      {label}
-    </button>
   );
 }
 
@@ -168,13 +149,19 @@ function PrinciplesPage({ found }: { found: Found }) {
   if (!found.searched) return <LibraryOverview />;
   if (found.principles.length === 0) return <Empty text="لا توجد مبادئ مطابقة" />;
   return (
-    <ul className="plain-list legal-search-page legal-search-page-with-note" aria-label="المبادئ المطابقة">
-      {found.principles.map((principle, index) => (
-        <li key={index}>
-          <PrincipleCard principle={principle} />
-        </li>
-      ))}
-    </ul>
+    <>
+      <ul className="plain-list legal-search-page legal-search-page-with-note" aria-label="المبادئ المطابقة">
+        {found.principles.map((principle, index) => (
+          <li key={index}>
+            <PrincipleCard principle={principle} />
+          </li>
+        ))}
+      </ul>
+      {/* Stays in view below the list while it scrolls. */}
+      <div slot="fixed" className="fixed-bottom">
+        <PrinciplesNote />
+      </div>
+    </>
   );
 }
 
