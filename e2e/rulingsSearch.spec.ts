@@ -106,6 +106,8 @@ test.describe('rulings search', () => {
     await screen.search('إيجار مساكن');
     await expect(screen.header(21)).toBeVisible();
     await expect(screen.more).toBeVisible();
+    // Text typed since belongs to the next search, not to the next page of this one.
+    await screen.field.fill('نص لم يبحث عنه بعد');
 
     service.on('GET', '/rulings/search', { status: 500, json: { error: 'تعذر جلب النتائج' } });
     await screen.more.click();
@@ -126,6 +128,7 @@ test.describe('rulings search', () => {
     await expect(screen.more).toHaveCount(0);
     await expect(screen.error).toHaveCount(0);
     expect(searches(service).map((p) => p.page)).toEqual(['1', '1', '2', '2']);
+    expect(searches(service).map((p) => p.q)).toEqual(['إيجار', 'إيجار مساكن', 'إيجار مساكن', 'إيجار مساكن']);
   });
 
   test('a search with no results shows the prompt and no header; a failed search says why', async ({

@@ -21,9 +21,23 @@ interface Results {
   /** The last page asked for. */
   readonly page: number;
   readonly matchType: string;
+  /** What the current search asked for; its next pages ask for the same, whatever the field holds now. */
+  readonly asked: Asked | undefined;
 }
 
-const NO_RESULTS: Results = { list: [], busy: false, error: undefined, total: 0, page: 1, matchType: '' };
+interface Asked extends Settings {
+  readonly q: string;
+}
+
+const NO_RESULTS: Results = {
+  list: [],
+  busy: false,
+  error: undefined,
+  total: 0,
+  page: 1,
+  matchType: '',
+  asked: undefined,
+};
 
 /** The drop-down's value for "every jurisdiction": no code can be this. */
 const ALL = '\u0000all';
@@ -53,17 +67,18 @@ export default function RulingsSearchScreen({
   const isShown = useShown();
 
   const search = (nextPage: boolean, using: Settings = settings) => {
-    const q = query.trim();
-    if (q === '') return;
+    // More results continue the search they belong to, even if the field has been edited since.
+    const asked = nextPage ? results.asked : { ...using, q: query.trim() };
+    if (asked === undefined || asked.q === '') return;
     const isLatest = latest.begin();
     const counts = () => isShown() && isLatest();
     const page = nextPage ? results.page + 1 : 1;
     setResults((r) =>
       nextPage
         ? { ...r, busy: true, error: undefined, page }
-        : { ...r, busy: true, error: undefined, list: [], page },
+        : { ...r, busy: true, error: undefined, list: [], page, asked },
     );
-    searchPrinciples({ q, page, smart: using.smart, jurisdiction: using.jurisdiction }).then(
+    searchPrinciples({ ...asked, page }).then(
       (answer) => {
         if (!counts()) return;
         setResults((r) => ({
