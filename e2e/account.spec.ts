@@ -106,6 +106,34 @@ test.describe('account screen', () => {
     await expect(toast(page)).toHaveCount(0);
   });
 
+  for (const { name, record, picker, label, sent } of [
+    {
+      name: 'a day-before hour out of range',
+      record: { ...REMINDERS, day_before_hour: 23 },
+      picker: 'dayBeforeHour',
+      label: '18:00',
+      sent: { day_before_hour: 18 },
+    },
+    {
+      name: 'no morning hour at all',
+      record: { enabled: true, day_before: false, day_before_hour: 18, morning: true },
+      picker: 'morningHour',
+      label: '07:00',
+      sent: { morning_hour: 7 },
+    },
+  ] as const) {
+    test(`${name}: choosing the default it shows saves it`, async ({ page }) => {
+      const { service, account } = await openAccount(page, { reminders: { json: record } });
+      await expect(account[picker]).toHaveAccessibleName(new RegExp(label));
+
+      await account.pickHour(account[picker], label);
+
+      await expect.poll(() => service.sent('PUT', '/users/me/reminders').length).toBe(1);
+      expect(service.sent('PUT', '/users/me/reminders')[0]?.body).toEqual({ ...record, ...sent });
+      await expect(account[picker]).toHaveAccessibleName(new RegExp(label));
+    });
+  }
+
   test('a refused save puts the switch back and says why in red', async ({ page }) => {
     const { service, account } = await openAccount(page, {
       save: { status: 400, json: { error: 'إعدادات التذكير غير صالحة' }, delayMs: 400 },

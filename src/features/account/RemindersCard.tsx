@@ -3,13 +3,22 @@ import { useId } from 'react';
 import type { JsonRecord, JsonValue } from '@/core/api/jsonRecord';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import {
+  HOUR_RANGES,
   hourLabel,
   hoursOf,
-  reminderView,
+  isOn,
+  recordedHour,
   type ReminderFlag,
   type ReminderHour,
   type ReminderKey,
 } from './model';
+
+type OnChange = (key: ReminderKey, value: JsonValue) => void;
+
+const ROWS: readonly { label: string; flag: ReminderFlag; hour: ReminderHour }[] = [
+  { label: 'قبل الجلسة بيوم', flag: 'day_before', hour: 'day_before_hour' },
+  { label: 'صباح يوم الجلسة', flag: 'morning', hour: 'morning_hour' },
+];
 
 /** The hearing-reminder settings: a main switch, then one day before and the morning of, each at an hour. */
 export function RemindersCard({
@@ -19,10 +28,10 @@ export function RemindersCard({
 }: {
   record: JsonRecord;
   saving: boolean;
-  onChange: (key: ReminderKey, value: JsonValue) => void;
+  onChange: OnChange;
 }) {
-  const view = reminderView(record);
   const titleId = useId();
+  const enabled = isOn(record, 'enabled');
   return (
     <section className="account-card" aria-labelledby={titleId}>
       <div className="reminders-header">
@@ -35,30 +44,15 @@ export function RemindersCard({
       </div>
       <IonToggle
         className="reminders-switch"
-        checked={view.enabled}
+        checked={enabled}
         justify="space-between"
         onIonChange={(e) => onChange('enabled', e.detail.checked)}
       >
         تفعيل التذكير بالبريد الإلكتروني
       </IonToggle>
-      <ReminderRow
-        label="قبل الجلسة بيوم"
-        flag="day_before"
-        hour="day_before_hour"
-        checked={view.dayBefore}
-        shownHour={view.dayBeforeHour}
-        enabled={view.enabled}
-        onChange={onChange}
-      />
-      <ReminderRow
-        label="صباح يوم الجلسة"
-        flag="morning"
-        hour="morning_hour"
-        checked={view.morning}
-        shownHour={view.morningHour}
-        enabled={view.enabled}
-        onChange={onChange}
-      />
+      {ROWS.map((row) => (
+        <ReminderRow key={row.flag} {...row} record={record} enabled={enabled} onChange={onChange} />
+      ))}
     </section>
   );
 }
@@ -67,19 +61,18 @@ function ReminderRow({
   label,
   flag,
   hour,
-  checked,
-  shownHour,
+  record,
   enabled,
   onChange,
 }: {
   label: string;
   flag: ReminderFlag;
   hour: ReminderHour;
-  checked: boolean;
-  shownHour: number;
+  record: JsonRecord;
   enabled: boolean;
-  onChange: (key: ReminderKey, value: JsonValue) => void;
+  onChange: OnChange;
 }) {
+  const checked = isOn(record, flag);
   return (
     <div className="reminders-row">
       <IonCheckbox
@@ -91,12 +84,15 @@ function ReminderRow({
       >
         {label}
       </IonCheckbox>
+      {/* A missing or out-of-range hour shows the default as the picker's placeholder rather than as
+          its value: the picker reports only changes of value, so choosing the default must be one. */}
       <IonSelect
         className="reminders-hour"
         aria-label={`ساعة التذكير: ${label}`}
         interface="popover"
         fill="outline"
-        value={shownHour}
+        value={recordedHour(record, hour)}
+        placeholder={hourLabel(HOUR_RANGES[hour].fallback)}
         disabled={!enabled || !checked}
         onIonChange={(e) => {
           const picked: unknown = e.detail.value;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '@/core/api/jsonRecord';
-import { hourLabel, hoursOf, parseProfile, reminderView, shownHour } from './model';
+import { hourLabel, hoursOf, isOn, parseProfile, recordedHour } from './model';
 
 describe('parseProfile', () => {
   it.each<[string, JsonRecord, ReturnType<typeof parseProfile>]>([
@@ -30,36 +30,36 @@ describe('parseProfile', () => {
   });
 });
 
-describe('shownHour', () => {
+describe('recordedHour', () => {
   it.each([
     ['day_before_hour', 12, 12],
     ['day_before_hour', 22, 22],
-    ['day_before_hour', 23, 18],
-    ['day_before_hour', 11, 18],
-    ['day_before_hour', 19.5, 18],
-    ['day_before_hour', '19', 18],
-    ['day_before_hour', null, 18],
-    ['day_before_hour', undefined, 18],
+    ['day_before_hour', 23, null],
+    ['day_before_hour', 11, null],
+    ['day_before_hour', 19.5, null],
+    ['day_before_hour', '19', null],
+    ['day_before_hour', null, null],
+    ['day_before_hour', undefined, null],
     ['morning_hour', 5, 5],
     ['morning_hour', 10, 10],
-    ['morning_hour', 4, 7],
-    ['morning_hour', 11, 7],
-    ['morning_hour', undefined, 7],
-  ] as const)('%s = %j shows %i', (key, value, shown) => {
+    ['morning_hour', 4, null],
+    ['morning_hour', 11, null],
+    ['morning_hour', undefined, null],
+  ] as const)('%s = %j → %j', (key, value, hour) => {
     const record: JsonRecord = value === undefined ? {} : { [key]: value };
-    expect(shownHour(record, key)).toBe(shown);
+    expect(recordedHour(record, key)).toBe(hour);
   });
 });
 
-describe('reminderView', () => {
-  it('shows flags as on only when they are true', () => {
-    expect(reminderView({ enabled: 'true', day_before: 1, morning: true })).toEqual({
-      enabled: false,
-      dayBefore: false,
-      dayBeforeHour: 18,
-      morning: true,
-      morningHour: 7,
-    });
+describe('isOn', () => {
+  it.each([
+    [{ enabled: true }, true],
+    [{ enabled: 'true' }, false],
+    [{ enabled: 1 }, false],
+    [{ enabled: null }, false],
+    [{}, false],
+  ] as const)('%j → %s', (record, on) => {
+    expect(isOn(record, 'enabled')).toBe(on);
   });
 });
 

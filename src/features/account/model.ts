@@ -40,35 +40,18 @@ export const HOUR_RANGES: Readonly<Record<ReminderHour, HourRange>> = {
   morning_hour: { first: 5, last: 10, fallback: 7 },
 };
 
-/** What the reminders card shows for a settings record; the record itself is sent back as it is. */
-export interface ReminderView {
-  enabled: boolean;
-  dayBefore: boolean;
-  dayBeforeHour: number;
-  morning: boolean;
-  morningHour: number;
+/** A reminder flag is on only when the record holds `true`. */
+export function isOn(record: JsonRecord, key: ReminderFlag): boolean {
+  return Object.hasOwn(record, key) && record[key] === true;
 }
 
-const flag = (record: JsonRecord, key: ReminderFlag): boolean =>
-  Object.hasOwn(record, key) && record[key] === true;
-
-/** A whole hour inside the range; any other value (absent, text, 23, 6.5) shows the range's default. */
-export function shownHour(record: JsonRecord, key: ReminderHour): number {
-  const { first, last, fallback } = HOUR_RANGES[key];
+/** The record's hour when it is a whole hour inside the range; null for anything else (absent, text, 23, 6.5). */
+export function recordedHour(record: JsonRecord, key: ReminderHour): number | null {
+  const { first, last } = HOUR_RANGES[key];
   const value: JsonValue | undefined = Object.hasOwn(record, key) ? record[key] : undefined;
   return typeof value === 'number' && Number.isInteger(value) && value >= first && value <= last
     ? value
-    : fallback;
-}
-
-export function reminderView(record: JsonRecord): ReminderView {
-  return {
-    enabled: flag(record, 'enabled'),
-    dayBefore: flag(record, 'day_before'),
-    dayBeforeHour: shownHour(record, 'day_before_hour'),
-    morning: flag(record, 'morning'),
-    morningHour: shownHour(record, 'morning_hour'),
-  };
+    : null;
 }
 
 export function hoursOf(key: ReminderHour): number[] {
