@@ -58,6 +58,10 @@ test.describe('team screen', () => {
     );
     await expect(team.row('خالد الشمري')).toContainText('محامٍ · khaled@firm.kw · موقوف');
     await expect(team.row('خالد الشمري')).toHaveCSS('opacity', '0.55');
+    // Addresses keep their order inside the Arabic line, whatever they begin or end with.
+    for (const email of ['sara@firm.kw', 'khaled@firm.kw']) {
+      await expect(team.list.getByText(email, { exact: true })).toHaveAttribute('dir', 'ltr');
+    }
     await expect(team.row('سارة الكندري')).toHaveCSS('opacity', '1');
 
     // The user's own row and the platform's administrator cannot be managed.

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, personAddOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { failureText, useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { ExtendedFab } from '@/core/widgets/ExtendedFab';
@@ -108,7 +108,14 @@ function MemberRow({
   const body = (
     <span className="team-row-text">
       <span className="team-row-title">{memberTitle(member, userId)}</span>
-      <span className="team-row-subtitle">{memberSubtitle(member)}</span>
+      <span className="team-row-subtitle">
+        {memberSubtitle(member).map((part, i) => (
+          <Fragment key={i}>
+            {i > 0 && ' · '}
+            {part.leftToRight ? <bdi dir="ltr">{part.text}</bdi> : part.text}
+          </Fragment>
+        ))}
+      </span>
     </span>
   );
   if (isLocked(member, userId)) return <div className={className}>{body}</div>;

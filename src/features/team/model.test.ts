@@ -28,6 +28,11 @@ const member = (overrides: JsonRecord = {}, without: readonly string[] = []) =>
     ),
   );
 
+const subtitleText = (m: ReturnType<typeof parseMember>) =>
+  memberSubtitle(m)
+    .map((part) => part.text)
+    .join(' · ');
+
 describe('member rows', () => {
   it.each<[string, JsonRecord, string, string]>([
     ['an active lawyer', {}, 'يوسف العنزي', 'محامٍ · yousef@firm.kw'],
@@ -53,7 +58,7 @@ describe('member rows', () => {
   ])('%s', (_name, overrides, title, subtitle) => {
     const m = member(overrides);
     expect(memberTitle(m, 1)).toBe(title);
-    expect(memberSubtitle(m)).toBe(subtitle);
+    expect(subtitleText(m)).toBe(subtitle);
   });
 
   it.each<[string, JsonRecord, number | null, boolean, string]>([
@@ -68,8 +73,16 @@ describe('member rows', () => {
     expect(memberTitle(m, userId)).toBe(title);
   });
 
+  it('marks only the e-mail as read left to right', () => {
+    expect(memberSubtitle(member({ status: 'inactive' }))).toEqual([
+      { text: 'محامٍ', leftToRight: false },
+      { text: 'yousef@firm.kw', leftToRight: true },
+      { text: 'موقوف', leftToRight: false },
+    ]);
+  });
+
   it('shows nothing extra for an active member without the sign-in flag', () => {
-    expect(memberSubtitle(member({}, ['has_logged_in']))).toBe('محامٍ · yousef@firm.kw');
+    expect(subtitleText(member({}, ['has_logged_in']))).toBe('محامٍ · yousef@firm.kw');
   });
 
   it('reads a missing or null list as an empty firm and drops entries that are not records', () => {

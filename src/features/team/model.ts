@@ -51,11 +51,19 @@ export function memberTitle(member: TeamMember, userId: number | null): string {
   return isOwnRow(member, userId) ? `${member.name} (أنت)` : member.name;
 }
 
-export function memberSubtitle(member: TeamMember): string {
-  const parts = [member.roleLabel, member.email];
-  if (member.neverSignedIn) parts.push('لم يسجّل الدخول بعد');
-  if (!member.active) parts.push('موقوف');
-  return parts.join(' · ');
+/** One part of a member's subtitle; an e-mail address reads left to right inside the Arabic line. */
+export interface SubtitlePart {
+  text: string;
+  leftToRight: boolean;
+}
+
+/** The parts of a member's subtitle, in order; they are shown joined with " · ". */
+export function memberSubtitle(member: TeamMember): SubtitlePart[] {
+  const arabic = (text: string): SubtitlePart => ({ text, leftToRight: false });
+  const parts = [arabic(member.roleLabel), { text: member.email, leftToRight: true }];
+  if (member.neverSignedIn) parts.push(arabic('لم يسجّل الدخول بعد'));
+  if (!member.active) parts.push(arabic('موقوف'));
+  return parts;
 }
 
 /** What the manage sheet was closed with. */
