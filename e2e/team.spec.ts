@@ -231,6 +231,29 @@ test.describe('inviting a member', () => {
     expect(service.sent('POST', '/users/invite')).toHaveLength(0);
   });
 
+  test('a sheet closed unsent opens again with what was typed', async ({ page }) => {
+    const { service, team } = await openTeam(page);
+    await team.invite.click();
+    let sheet = team.inviteSheet();
+    await sheet.name.fill('منى العلي');
+    await sheet.email.fill('mona@firm.kw');
+    await sheet.role.press('Enter');
+    await page.getByRole('radio', { name: 'مراجع' }).click();
+    await expect(sheet.role).toHaveAccessibleName(/مراجع/);
+    await expect(page.getByRole('radio', { name: 'مراجع' })).toHaveCount(0);
+    // The back control closes the sheet, not the screen.
+    await page.goBack();
+    await expect(sheet.sheet).toHaveCount(0);
+    await expect(team.heading).toBeVisible();
+
+    await team.invite.click();
+    sheet = team.inviteSheet();
+    await expect(sheet.name).toHaveValue('منى العلي');
+    await expect(sheet.email).toHaveValue('mona@firm.kw');
+    await expect(sheet.role).toHaveAccessibleName(/مراجع/);
+    expect(service.sent('POST', '/users/invite')).toHaveLength(0);
+  });
+
   test('a refused invitation keeps the sheet with what was typed, and the list reloads all the same', async ({
     page,
   }) => {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, personAddOutline } from 'ionicons/icons';
-import { Fragment, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { failureText, useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { ExtendedFab } from '@/core/widgets/ExtendedFab';
@@ -11,6 +11,7 @@ import { toast } from '@/core/widgets/toast';
 import { changeMember, invite, loadMembers } from './api';
 import {
   INVITATION_INCOMPLETE,
+  NO_INVITATION,
   invitationBody,
   isLocked,
   memberChange,
@@ -31,6 +32,8 @@ export function TeamScreen({ userId }: { userId: number | null }) {
   const isShown = useShown();
   const members = useLoad(loadMembers);
   const [inviting, setInviting] = useState(false);
+  // What the invitation form held when it was last closed unsent; it opens with it again.
+  const unsent = useRef(NO_INVITATION);
 
   const report = (message: string, error = false) => {
     if (isShown()) toast(message, { error });
@@ -50,7 +53,8 @@ export function TeamScreen({ userId }: { userId: number | null }) {
     void members.reload();
   };
 
-  // A refused or failed invitation keeps the sheet open with what was typed; the list reloads all the same.
+  // A refused or failed invitation keeps the sheet open with what was typed; the list reloads all the
+  // same. Only a sent invitation lets the form open empty again.
   const sendInvitation = async (invitation: Invitation): Promise<boolean> => {
     const body = invitationBody(invitation);
     if (body === null) {
@@ -59,6 +63,7 @@ export function TeamScreen({ userId }: { userId: number | null }) {
     }
     try {
       report(await invite(body));
+      unsent.current = NO_INVITATION;
     } finally {
       void members.reload();
     }
@@ -90,7 +95,16 @@ export function TeamScreen({ userId }: { userId: number | null }) {
           </ul>
         )}
       </LoadBody>
-      {inviting && <InviteSheet send={sendInvitation} onClosed={() => setInviting(false)} />}
+      {inviting && (
+        <InviteSheet
+          initial={unsent.current}
+          onChange={(invitation) => {
+            unsent.current = invitation;
+          }}
+          send={sendInvitation}
+          onClosed={() => setInviting(false)}
+        />
+      )}
     </Screen>
   );
 }

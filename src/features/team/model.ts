@@ -98,6 +98,9 @@ export interface Invitation {
   role: OfferedRole;
 }
 
+/** The invitation form as it opens first: empty, on the first offered role. */
+export const NO_INVITATION: Invitation = { name: '', email: '', role: 'lawyer' };
+
 export const INVITATION_INCOMPLETE = 'أدخل الاسم والبريد';
 
 /** The body of an invitation, or null when the trimmed name or e-mail is empty. */

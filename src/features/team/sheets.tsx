@@ -1,5 +1,5 @@
 import { banOutline, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useFields } from '@/core/state/useFields';
 import { memberRoleLabels } from '@/core/utils/arFormat';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { FormSheet, menuSheet, type MenuEntry } from '@/core/widgets/Sheet';
@@ -47,38 +47,47 @@ export async function askMemberChoice(member: TeamMember): Promise<ManageChoice 
 }
 
 /**
- * The invitation form in a sheet. It opens empty each time; `send` resolves false when the form is
- * not ready (the sheet stays open with what was typed) and rejects when the service refused.
+ * The invitation form in a sheet. It opens with `initial` and reports every change, so that what was
+ * typed survives the sheet being closed unsent; `send` resolves false when the form is not ready (the
+ * sheet stays open with what was typed) and rejects when the service refused.
  */
 export function InviteSheet({
+  initial,
+  onChange,
   send,
   onClosed,
 }: {
+  initial: Invitation;
+  onChange: (invitation: Invitation) => void;
   send: (invitation: Invitation) => Promise<boolean>;
   onClosed: () => void;
 }) {
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [role, setRole] = useState<OfferedRole>('lawyer');
+  const [fields, set] = useFields(initial, onChange);
   return (
     <FormSheet
       isOpen
       title="دعوة عضو جديد"
       submitLabel="إرسال الدعوة"
       onClosed={onClosed}
-      onSubmit={() => send({ name, email, role })}
+      onSubmit={() => send(fields)}
     >
-      <TextField label="الاسم الكامل *" maxLength={200} value={name} onChange={setName} />
-      <TextField label="البريد الإلكتروني *" type="email" maxLength={254} value={email} onChange={setEmail} />
+      <TextField label="الاسم الكامل *" maxLength={200} value={fields.name} onChange={set('name')} />
+      <TextField
+        label="البريد الإلكتروني *"
+        type="email"
+        maxLength={254}
+        value={fields.email}
+        onChange={set('email')}
+      />
       <IonSelect
         label="الدور"
         labelPlacement="floating"
         fill="outline"
         interface="popover"
-        value={role}
+        value={fields.role}
         onIonChange={(event) => {
           const picked: unknown = event.detail.value;
-          setRole(OFFERED_ROLES.find((r) => r === picked) ?? 'lawyer');
+          set('role')(OFFERED_ROLES.find((r) => r === picked) ?? 'lawyer');
         }}
       >
         {OFFERED_ROLES.map((r) => (
