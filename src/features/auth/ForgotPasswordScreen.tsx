@@ -6,11 +6,12 @@ import { useLoad } from '@/core/state/useLoad';
 import { useSubmit } from '@/core/state/useSubmit';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { Form } from '@/core/widgets/Form';
-import { EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIcons';
+import { PadlockIcon } from '@/core/widgets/lineIcons';
 import { Screen } from '@/core/widgets/Screen';
 import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
 import { resetPassword, sendCode, whatsappOffered } from './api';
+import { EMAIL_FIELD } from './fields';
 import { resetProblem, sendChannel, type CodeChannel } from './model';
 import './authForms.css';
 
@@ -113,15 +114,7 @@ export function ForgotPasswordScreen() {
                 </div>
               </>
             )}
-            <TextField
-              label="البريد الإلكتروني"
-              type="email"
-              icon={<EnvelopeIcon />}
-              autoComplete="email"
-              maxLength={254}
-              value={email}
-              onChange={setEmail}
-            />
+            <TextField {...EMAIL_FIELD} value={email} onChange={setEmail} />
             <BusyButton key="send" label="إرسال الرمز" busy={request.busy} />
           </>
         )}

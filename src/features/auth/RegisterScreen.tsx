@@ -6,14 +6,49 @@ import { useNavigator, useSessionScreens } from '@/core/navigation/navigator';
 import { useSubmit } from '@/core/state/useSubmit';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { Form } from '@/core/widgets/Form';
-import { EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIcons';
+import { PadlockIcon } from '@/core/widgets/lineIcons';
 import { Screen } from '@/core/widgets/Screen';
-import { TextField } from '@/core/widgets/TextField';
+import { TextField, type TextFieldProps } from '@/core/widgets/TextField';
 import { register } from './api';
+import { EMAIL_FIELD } from './fields';
 import { registrationProblem, type RegistrationFields } from './model';
 import './authForms.css';
 
 const EMPTY: RegistrationFields = { firmName: '', fullName: '', email: '', phone: '', password: '' };
+
+// In the order they are filled in; the phone is the one optional field.
+const FIELDS: readonly ({ key: keyof RegistrationFields } & Omit<TextFieldProps, 'value' | 'onChange'>)[] = [
+  {
+    key: 'firmName',
+    label: 'اسم المكتب',
+    icon: <IonIcon icon={businessOutline} />,
+    autoComplete: 'organization',
+    maxLength: 200,
+  },
+  {
+    key: 'fullName',
+    label: 'الاسم الكامل',
+    icon: <IonIcon icon={personOutline} />,
+    autoComplete: 'name',
+    maxLength: 200,
+  },
+  { key: 'email', ...EMAIL_FIELD },
+  {
+    key: 'phone',
+    label: 'رقم الهاتف (واتساب)',
+    type: 'tel',
+    icon: <IonIcon icon={callOutline} />,
+    autoComplete: 'tel',
+    maxLength: 40,
+  },
+  {
+    key: 'password',
+    label: 'كلمة المرور',
+    type: 'password',
+    icon: <PadlockIcon />,
+    autoComplete: 'new-password',
+  },
+];
 
 /** A new firm with its first user, who is signed in and lands in the firm's shell. */
 export function RegisterScreen() {
@@ -44,48 +79,9 @@ export function RegisterScreen() {
             {error}
           </p>
         )}
-        <TextField
-          label="اسم المكتب"
-          icon={<IonIcon icon={businessOutline} />}
-          autoComplete="organization"
-          maxLength={200}
-          value={fields.firmName}
-          onChange={set('firmName')}
-        />
-        <TextField
-          label="الاسم الكامل"
-          icon={<IonIcon icon={personOutline} />}
-          autoComplete="name"
-          maxLength={200}
-          value={fields.fullName}
-          onChange={set('fullName')}
-        />
-        <TextField
-          label="البريد الإلكتروني"
-          type="email"
-          icon={<EnvelopeIcon />}
-          autoComplete="email"
-          maxLength={254}
-          value={fields.email}
-          onChange={set('email')}
-        />
-        <TextField
-          label="رقم الهاتف (واتساب)"
-          type="tel"
-          icon={<IonIcon icon={callOutline} />}
-          autoComplete="tel"
-          maxLength={40}
-          value={fields.phone}
-          onChange={set('phone')}
-        />
-        <TextField
-          label="كلمة المرور"
-          type="password"
-          icon={<PadlockIcon />}
-          autoComplete="new-password"
-          value={fields.password}
-          onChange={set('password')}
-        />
+        {FIELDS.map(({ key, ...field }) => (
+          <TextField key={key} {...field} value={fields[key]} onChange={set(key)} />
+        ))}
         <BusyButton label="إنشاء الحساب" busy={registration.busy} />
         <p className="auth-form-note">
           بإنشائك الحساب فأنت توافق على سياسة الخصوصية <bdi dir="ltr">{config.privacyUrl}</bdi>
