@@ -85,11 +85,7 @@ test('the demo administrator invites a member, makes them a reviewer, suspends a
   await expect(team.row(demoAccounts.admin.name_ar)).toContainText('(أنت)');
 
   const invitee = { name: `فاطمة الصباح ${stamp}`, email: `fatima.${stamp}@example.kw` };
-  await team.invite.click();
-  const sheet = team.inviteSheet();
-  await sheet.name.fill(invitee.name);
-  await sheet.email.fill(invitee.email);
-  await sheet.send.click();
+  await team.sendInvitation(invitee.name, invitee.email);
   await expect(toast(page)).toContainText(`تمت دعوة ${invitee.name}`);
   const row = team.row(invitee.name);
   await expect(row).toContainText('محامٍ');

@@ -119,11 +119,14 @@ test.describe('registration', () => {
     await expect(new LoginPage(page).submit).toBeVisible();
     await answered;
 
-    // An opened shell would ask for the profile at once.
-    await page.waitForTimeout(500);
-    expect(service.sent('GET', '/profile')).toHaveLength(0);
-    await expect(page.getByRole('tablist', { name: 'التنقل الرئيسي' })).toHaveCount(0);
+    // Sign-in is still the screen the user works on after the answer: another screen opens over it
+    // and back returns to it. A shell opened by the answer would have asked for the profile at once.
+    await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+    await expect(page.getByRole('heading', { name: 'استعادة كلمة المرور' })).toBeVisible();
+    await page.goBack();
     await expect(page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+    await expect(page.getByRole('tablist', { name: 'التنقل الرئيسي' })).toHaveCount(0);
+    expect(service.sent('GET', '/profile')).toHaveLength(0);
   });
 
   test('shows the privacy line with the address read left to right', async ({ page }) => {

@@ -116,9 +116,10 @@ test.describe('managing members', () => {
     const loads = service.sent('GET', '/users').length;
     await menu.entry('محامٍ').click();
     await expect(menu.sheet).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // Whatever the choice sent would have left before the reload that pulling down starts.
+    await pullToRefresh(page, team.screen);
     expect(service.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
-    expect(service.sent('GET', '/users')).toHaveLength(loads);
+    expect(service.sent('GET', '/users')).toHaveLength(loads + 1);
     await expect(toast(page)).toHaveCount(0);
   });
 
@@ -165,7 +166,7 @@ test.describe('managing members', () => {
     await expect(menu.entry('مراجع')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(menu.sheet).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await pullToRefresh(page, team.screen);
     expect(service.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
   });
 });
@@ -205,11 +206,7 @@ test.describe('inviting a member', () => {
   }) => {
     const { service, team } = await openTeam(page);
     service.on('POST', '/users/invite', { json: {} });
-    await team.invite.click();
-    const sheet = team.inviteSheet();
-    await sheet.name.fill('منى');
-    await sheet.email.fill('mona@firm.kw');
-    await sheet.send.click();
+    await team.sendInvitation('منى', 'mona@firm.kw');
 
     await expect(toast(page)).toHaveText('تمت الدعوة');
     expect(service.sent('POST', '/users/invite').map((r) => r.body)).toEqual([
@@ -219,11 +216,7 @@ test.describe('inviting a member', () => {
 
   test('a missing name or e-mail sends nothing and keeps what was typed', async ({ page }) => {
     const { service, team } = await openTeam(page);
-    await team.invite.click();
-    const sheet = team.inviteSheet();
-    await sheet.name.fill('   ');
-    await sheet.email.fill('mona@firm.kw');
-    await sheet.send.click();
+    const sheet = await team.sendInvitation('   ', 'mona@firm.kw');
 
     await expect(toast(page)).toHaveText('أدخل الاسم والبريد');
     await expect(toast(page)).toHaveAttribute('color', 'danger');
@@ -259,11 +252,7 @@ test.describe('inviting a member', () => {
   }) => {
     const { service, team } = await openTeam(page);
     service.on('POST', '/users/invite', { status: 409, json: { error: 'هذا البريد الإلكتروني مسجل مسبقاً' } });
-    await team.invite.click();
-    const sheet = team.inviteSheet();
-    await sheet.name.fill('منى');
-    await sheet.email.fill('sara@firm.kw');
-    await sheet.send.click();
+    const sheet = await team.sendInvitation('منى', 'sara@firm.kw');
 
     await expect(toast(page)).toHaveText('هذا البريد الإلكتروني مسجل مسبقاً');
     await expect(sheet.name).toHaveValue('منى');
@@ -280,11 +269,7 @@ test.describe('inviting a member', () => {
     await expect(team.error).toHaveText('تعذر تحميل الفريق');
 
     fail = false;
-    await team.invite.click();
-    const sheet = team.inviteSheet();
-    await sheet.name.fill('منى');
-    await sheet.email.fill('mona@firm.kw');
-    await sheet.send.click();
+    await team.sendInvitation('منى', 'mona@firm.kw');
 
     await expect(toast(page)).toHaveText('تمت دعوة منى');
     await expect(team.rows).toHaveCount(5);
@@ -307,17 +292,15 @@ test.describe('inviting a member', () => {
       return { json: { users: MEMBERS.slice(0, 2) } };
     });
     service.on('POST', '/users/invite', { json: {} });
-    await team.invite.click();
-    const sheet = team.inviteSheet();
-    await sheet.name.fill('منى');
-    await sheet.email.fill('mona@firm.kw');
-    await sheet.send.click();
+    await team.sendInvitation('منى', 'mona@firm.kw');
     await expect(team.rows).toHaveCount(5);
 
     const stale = page.waitForResponse((r) => r.url().endsWith('/users') && r.request().method() === 'GET');
     release();
     await stale;
-    await page.waitForTimeout(300);
+    // The screen has drawn what came after that answer: opening a sheet is a full round of input and drawing.
+    await team.invite.click();
+    await expect(team.inviteSheet().send).toBeVisible();
     await expect(team.rows).toHaveCount(5);
   });
 });

@@ -45,6 +45,16 @@ export class TeamPage {
     };
   }
 
+  /** Opens the invitation sheet, fills in a name and an e-mail, and sends it; the sheet stays in reach. */
+  async sendInvitation(name: string, email: string) {
+    await this.invite.click();
+    const sheet = this.inviteSheet();
+    await sheet.name.fill(name);
+    await sheet.email.fill(email);
+    await sheet.send.click();
+    return sheet;
+  }
+
   /** The invitation sheet. */
   inviteSheet() {
     // The sheet's dialog role sits in Ionic's shadow tree, its fields outside it: the modal holds both.
