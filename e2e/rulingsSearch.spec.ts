@@ -234,6 +234,12 @@ test.describe('precedents', () => {
     await rulings.search('الجنسية');
     await expect(rulings.header(1)).toBeVisible();
     expect(paramsOf(service.sent('GET', '/rulings/search')[0]).jurisdiction).toBe('kw_admin');
+
+    // Choosing "كل الجهات" lifts the filter the list could not show.
+    await rulings.choose('كل الجهات');
+    await expect.poll(() => service.sent('GET', '/rulings/search').length).toBe(2);
+    expect(paramsOf(service.sent('GET', '/rulings/search')[1]).jurisdiction).toBeUndefined();
+    await rulings.expectChosen('كل الجهات');
   });
 
   test('an initial court shows as chosen once the list arrives', async ({ page }) => {

@@ -104,6 +104,9 @@ export default function RulingsSearchScreen({
   };
 
   const known = courts.some((court) => court.code === settings.jurisdiction);
+  // A jurisdiction the list lacks still filters every search. The drop-down then shows "كل الجهات" as
+  // its hint with nothing chosen, so choosing "كل الجهات" is a change that lifts the filter.
+  const shownValue = known ? settings.jurisdiction : settings.jurisdiction === undefined ? ALL : undefined;
   const shown = results.list.length > 0;
   return (
     <Screen
@@ -130,7 +133,8 @@ export default function RulingsSearchScreen({
             labelPlacement="floating"
             fill="outline"
             interface="popover"
-            value={known ? settings.jurisdiction : ALL}
+            value={shownValue}
+            placeholder="كل الجهات"
             onIonChange={(event) => {
               const value = event.detail.value as unknown;
               change({
