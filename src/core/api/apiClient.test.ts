@@ -238,6 +238,32 @@ describe('success range of each operation', () => {
   });
 });
 
+describe('the status a refusal carries', () => {
+  const statusOf = async (call: Promise<unknown>): Promise<number | undefined | 'ok'> => {
+    try {
+      await call;
+      return 'ok';
+    } catch (error) {
+      if (error instanceof ApiException) return error.status;
+      throw error;
+    }
+  };
+
+  it.each<[string, Answer, number | undefined]>([
+    ['a refusal with a JSON body', [403, { error: 'مرفوض' }], 403],
+    ['an unauthorised answer while signed out', [401, { error: 'الرمز غير صالح' }], 401],
+    ['a refusal whose body is not JSON', [401, '<html></html>'], undefined],
+  ])('%s', async (_name, answer, expected) => {
+    handler = script(answer);
+    expect(await statusOf(makeClient().post('/ai/prompt/free', {}))).toBe(expected);
+  });
+
+  it('is absent when no answer came', async () => {
+    handler = (_request, response) => response.destroy();
+    expect(await statusOf(makeClient().get('/cases'))).toBeUndefined();
+  });
+});
+
 describe('failure message precedence', () => {
   const both = { error: 'رسالة الخطأ', message_ar: 'الرسالة العربية' };
   const arabicOnly = { message_ar: 'الرسالة العربية' };

@@ -12,9 +12,17 @@ const REGISTER_FAILED = 'فشل إنشاء الحساب';
 
 /** The one failure type of service calls; its text form is the Arabic message alone, shown as is. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  /**
+   * The status of the service's refusal; absent when no answer came (time-out, no connection, an
+   * answer that is not JSON). Screens show the message only; the status is for the rare caller
+   * that must tell a refused credential from other failures.
+   */
+  readonly status: number | undefined;
+
+  constructor(message: string, status?: number) {
     super(message);
     this.name = 'ApiException';
+    this.status = status;
   }
 
   override toString(): string {
@@ -136,7 +144,7 @@ export class ApiClient {
       this.#net(UPLOAD_PREFIX + path, address, { method: 'GET', headers: this.#headers() }),
     );
     if (reply.status === 200) return reply.body;
-    throw new ApiException(tryError(reply.body) ?? DOWNLOAD_FAILED);
+    throw new ApiException(tryError(reply.body) ?? DOWNLOAD_FAILED, reply.status);
   }
 
   async login(email: string, password: string): Promise<void> {
@@ -333,7 +341,7 @@ function settle(
 ): JsonRecord {
   const answer = decode(reply.body);
   if (succeeded(reply.status)) return answer;
-  throw new ApiException(messageFrom(answer, messageKeys) ?? fallback);
+  throw new ApiException(messageFrom(answer, messageKeys) ?? fallback, reply.status);
 }
 
 /** The `error` text of a failed download, when its body is a JSON object at all. */

@@ -188,6 +188,23 @@ function parseIsoDay(text: string): Date | null {
   return date;
 }
 
+/**
+ * The moment an ISO date or date-time names: a plain date is local midnight of that day, a date-time
+ * without a zone is local time, one with a zone is that instant. Null when the text does not parse.
+ */
+export function isoMoment(text: string): Date | null {
+  const groups: IsoGroups | undefined = ISO_DATE_TIME.exec(text)?.groups;
+  const written = groups ? parseIsoDay(text) : null;
+  if (!groups || !written) return null;
+  const seconds = Number(groups.second ?? '0');
+  if (groups.zone !== undefined) return new Date(written.getTime() + seconds * 1000);
+  // The fields as written, read on the device's clock; setFullYear keeps years 0–99 as they are.
+  const local = new Date(0);
+  local.setFullYear(written.getUTCFullYear(), written.getUTCMonth(), written.getUTCDate());
+  local.setHours(written.getUTCHours(), written.getUTCMinutes(), seconds, 0);
+  return local;
+}
+
 /** A long Arabic date with the weekday, e.g. 2026-03-15 → "الأحد 15 مارس 2026"; non-ISO text is returned as is. */
 export function arDate(text: string | null | undefined): string {
   if (!text) return '';
