@@ -1,0 +1,57 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { businessOutline, calendarOutline } from 'ionicons/icons';
+import { memo, type ReactNode } from 'react';
+import { arDate, arTime, hearingTypeLabels, labelOf } from '@/core/utils/arFormat';
+import { placeLine, type CalendarHearing } from './model';
+
+export interface HearingCardProps {
+  hearing: CalendarHearing;
+  /** The today form: a red frame and icon, on the first tab only. */
+  today: boolean;
+  /** Opens the hearing's case; never called for a hearing without one. */
+  onOpen: (caseId: number) => void;
+  /** Extra actions in the card's corner, outside the tappable body. */
+  actions?: ReactNode;
+}
+
+/** One hearing of the calendar; a tap opens its case, when it names one. */
+export const HearingCard = memo(function HearingCard({ hearing, today, onOpen, actions }: HearingCardProps) {
+  const { caseId } = hearing;
+  const body = (
+    <>
+      <div className="hearing-card-row hearing-card-when">
+        <IonIcon icon={calendarOutline} className="hearing-card-icon" aria-hidden="true" />
+        <span className="hearing-card-date">{arDate(hearing.date)}</span>
+        <span className="hearing-card-time">{arTime(hearing.time)}</span>
+      </div>
+      <hr className="hearing-card-divider" />
+      <div className="hearing-card-case">القضية: {hearing.caseLine}</div>
+      {hearing.clientName !== '' && <div className="hearing-card-person">الموكل: {hearing.clientName}</div>}
+      {hearing.opponentName !== '' && (
+        <div className="hearing-card-person">الخصم: {hearing.opponentName}</div>
+      )}
+      <div className="hearing-card-row hearing-card-place">
+        <IonIcon icon={businessOutline} aria-hidden="true" />
+        <span className="ellipsis">{placeLine(hearing)}</span>
+        <span className="chip hearing-card-type">{labelOf(hearingTypeLabels, hearing.type)}</span>
+      </div>
+    </>
+  );
+  return (
+    <article className={today ? 'hearing-card hearing-card-today' : 'hearing-card'}>
+      {caseId === null ? (
+        <div className="hearing-card-body">{body}</div>
+      ) : (
+        <button
+          type="button"
+          className="hearing-card-body ion-activatable"
+          onClick={() => onOpen(caseId)}
+        >
+          {body}
+          <IonRippleEffect />
+        </button>
+      )}
+      {actions !== undefined && <div className="hearing-card-actions">{actions}</div>}
+    </article>
+  );
+});
