@@ -3,6 +3,7 @@ import { chatbubbleOutline, folderOutline, hammerOutline, homeOutline } from 'io
 import { useState, type ReactElement } from 'react';
 import { PlainPage } from '@/core/widgets/Screen';
 import { CaseListScreen } from '@/features/cases';
+import { ChatScreen } from '@/features/chat';
 import { HomeTab } from '../home/HomeTab';
 import './shell.css';
 
@@ -16,7 +17,7 @@ const tabs: readonly ShellTab[] = [
   { label: 'الرئيسية', icon: homeOutline, screen: <HomeTab /> },
   { label: 'القضايا', icon: folderOutline, screen: <CaseListScreen /> },
   { label: 'الجلسات', icon: hammerOutline, screen: <PlainPage title="الجلسات" /> },
-  { label: 'المساعد', icon: chatbubbleOutline, screen: <PlainPage title="المساعد" /> },
+  { label: 'المساعد', icon: chatbubbleOutline, screen: <ChatScreen /> },
 ];
 
 /**

@@ -20,6 +20,8 @@ export interface TextFieldProps {
   icon?: ReactNode;
   autoComplete?: string;
   disabled?: boolean;
+  /** The label of the keyboard's enter key, e.g. "send" where enter submits the form. */
+  enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
 }
 
 // E-mail addresses, telephone numbers, one-time codes and web addresses read left to right inside the RTL layout.
@@ -41,6 +43,7 @@ export function TextField({
   disabled,
   maxLength,
   counter = false,
+  enterKeyHint,
 }: TextFieldProps) {
   const id = useId();
   const common = {
@@ -51,6 +54,7 @@ export function TextField({
     maxLength,
     // An empty placeholder lets the label rest inside the field until there is text (CSS :placeholder-shown).
     placeholder: ' ',
+    enterKeyHint,
     dir: LEFT_TO_RIGHT.has(type) ? 'ltr' : undefined,
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
   };

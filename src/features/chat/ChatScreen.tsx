@@ -1,0 +1,126 @@
+import { IonIcon } from '@ionic/react';
+import { analyticsOutline, documentTextOutline, scaleOutline, search, send } from 'ionicons/icons';
+import { useCallback, useReducer, useRef } from 'react';
+import { useNavigator } from '@/core/navigation/navigator';
+import { failureText } from '@/core/state/useLoad';
+import { useShown } from '@/core/state/useShown';
+import { ensureAiConsent, reportAiContent } from '@/core/widgets/ai';
+import { Form } from '@/core/widgets/Form';
+import { PlainPage, Screen } from '@/core/widgets/Screen';
+import { TextField } from '@/core/widgets/TextField';
+import { toast } from '@/core/widgets/toast';
+import { askAssistant } from './api';
+import { ChatBubble, TypingRow } from './ChatBubble';
+import {
+  actionModes,
+  chatReducer,
+  chatRows,
+  initialChat,
+  modeMessage,
+  pendingQuestion,
+  promptBody,
+  type ActionMode,
+} from './conversation';
+import './chat.css';
+
+const MODE_ICONS: Readonly<Record<ActionMode['code'], string>> = {
+  defense_memo: documentTextOutline,
+  pleading: scaleOutline,
+  contract_analysis: analyticsOutline,
+};
+
+/**
+ * The signed-in user's legal assistant, the shell's fourth tab. The conversation, the mode and the
+ * conversation token live as long as the shell and are never stored.
+ */
+export function ChatScreen() {
+  const nav = useNavigator();
+  const isShown = useShown();
+  const [state, dispatch] = useReducer(chatReducer, initialChat);
+  // The state as last drawn, for a send that resumes after the consent check.
+  const latest = useRef(state);
+  latest.current = state;
+  // Set from the first tap until the question is in the conversation or turned back: a second tap
+  // meanwhile (before busy shows) must not send the question twice.
+  const sending = useRef(false);
+
+  const report = useCallback((text: string) => void reportAiContent(isShown, text), [isShown]);
+
+  const sendQuestion = async () => {
+    const question = pendingQuestion(latest.current);
+    if (question === null || sending.current) return;
+    sending.current = true;
+    try {
+      if (!(await ensureAiConsent(isShown)) || !isShown()) return;
+      const body = promptBody(question, latest.current);
+      dispatch({ type: 'asked', question });
+      try {
+        const answer = await askAssistant(body);
+        if (isShown()) dispatch({ type: 'answered', answer });
+      } catch (e) {
+        if (isShown()) dispatch({ type: 'failed', message: failureText(e) });
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const toggleMode = (mode: ActionMode) => {
+    toast(modeMessage(state.action, mode), { short: true });
+    dispatch({ type: 'modeToggled', code: mode.code });
+  };
+
+  return (
+    <Screen title="المساعد القانوني" contentClass="chat-content">
+      <div className="chat-layout">
+        <div className="chat-pills" role="toolbar" aria-label="أوضاع المساعد">
+          {actionModes.map((mode) => (
+            <button
+              key={mode.code}
+              type="button"
+              className="chat-pill"
+              aria-pressed={state.action === mode.code}
+              onClick={() => toggleMode(mode)}
+            >
+              <IonIcon icon={MODE_ICONS[mode.code]} aria-hidden="true" />
+              {mode.label}
+            </button>
+          ))}
+          <button
+            type="button"
+            className="chat-pill"
+            onClick={() => void nav.push(<PlainPage title="البحث القانوني" />)}
+          >
+            <IonIcon icon={search} aria-hidden="true" />
+            البحث القانوني
+          </button>
+        </div>
+        <div className="chat-messages" role="log" aria-label="المحادثة">
+          {chatRows(state).map((row) =>
+            row.kind === 'typing' ? (
+              <TypingRow key="typing" />
+            ) : (
+              <ChatBubble
+                key={row.message.id}
+                fromUser={row.message.fromUser}
+                text={row.message.text}
+                onReport={report}
+              />
+            ),
+          )}
+        </div>
+        <Form className="chat-input" onSubmit={sendQuestion}>
+          <TextField
+            label="اكتب سؤالك القانوني..."
+            value={state.input}
+            onChange={(text) => dispatch({ type: 'typed', text })}
+            enterKeyHint="send"
+          />
+          <button type="submit" className="chat-send" aria-label="إرسال" aria-busy={state.busy}>
+            {state.busy ? <span className="spinner" /> : <IonIcon icon={send} aria-hidden="true" />}
+          </button>
+        </Form>
+      </div>
+    </Screen>
+  );
+}
