@@ -4,7 +4,7 @@ import { useNavigator, useSessionScreens, type Navigator } from '@/core/navigati
 import { useSubmit } from '@/core/state/useSubmit';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { Form } from '@/core/widgets/Form';
-import { LazyPlainPage } from '@/core/widgets/lazyScreen';
+import { lazyScreen } from '@/core/widgets/lazyScreen';
 import { ChatBubbleIcon, EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIcons';
 import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
@@ -12,14 +12,18 @@ import { openForgotPassword, openRegister } from './openers';
 import logo from '/assets/images/mizbar_logo_light.png';
 import './auth.css';
 
-// The guest assistant arrives with its own work; until then, a titled page.
+// The guest assistant's code arrives when it is first opened, not with the first screen.
+const GuestChatScreen = lazyScreen(async () => ({
+  default: (await import('@/features/chat')).GuestChatScreen,
+}));
+
 const LINKS: readonly { label: string; open: (nav: Navigator) => Promise<void>; icon?: ReactNode }[] = [
   { label: 'نسيت كلمة المرور؟', open: openForgotPassword },
   { label: 'إنشاء حساب جديد', open: openRegister },
   {
     label: 'جرّب المساعد القانوني بدون حساب',
     open: async (nav) => {
-      await nav.push(<LazyPlainPage title="المساعد القانوني" />);
+      await nav.push(<GuestChatScreen />);
     },
     icon: <ChatBubbleIcon />,
   },
