@@ -8,6 +8,7 @@ import { launchBrowser } from './bench/browser';
 import { buildApp } from './bench/build';
 import { measureCaseList } from './bench/caseList';
 import { buildAiRenderPage, measureAiRender, measureTyping } from './bench/drafts';
+import { chatRows, measureChat } from './bench/chat';
 import { measurePayload } from './bench/payload';
 import { caseListRows, draftsRows, formatTable, payloadRows, signInRows } from './bench/report';
 import { categoryScrollRows, lawFilterRows, measureCategoryScroll, measureLawFilter } from './bench/research';
@@ -20,6 +21,9 @@ const CASE_LIST_SIZES = [50, 5_000] as const;
 const AI_RENDER_RUNS = 7;
 const LAW_FILTER_RUNS = 2;
 const CATEGORY_RUNS = 3;
+const CHAT_RUNS = 3;
+// Exchanges seeded before the timed sends: conversations of 3 and of 301 messages.
+const CHAT_PAIRS = [1, 150] as const;
 // The whole bench normally takes well under a minute; past this something hangs.
 const WATCHDOG_MS = 180_000;
 
@@ -92,6 +96,11 @@ async function bench(): Promise<string> {
   );
   if (!shortLaw || !longLaw || !smallCategory || !largeCategory)
     throw new Error('legal research was not measured');
+  progress(
+    `assistant chat (${CHAT_RUNS} runs of ${CHAT_PAIRS.map((p) => 1 + 2 * p).join(' and ')} messages)`,
+  );
+  const [shortChat, longChat] = await measureChat(browser, server.origin, apiBaseUrl, CHAT_PAIRS, CHAT_RUNS);
+  if (!shortChat || !longChat) throw new Error('the chat was not measured');
   if (server.apiRequests.length > 0)
     progress(`unscripted API requests reached the server: ${server.apiRequests.join(', ')}`);
 
@@ -104,6 +113,7 @@ async function bench(): Promise<string> {
     ...draftsRows(aiRender, typing),
     ...lawFilterRows(shortLaw, longLaw),
     ...categoryScrollRows(smallCategory, largeCategory),
+    ...chatRows(shortChat, longChat),
   ]);
 }
 

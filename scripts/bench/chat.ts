@@ -1,0 +1,142 @@
+import type { Browser, Page, Route } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { withFreshPage } from './browser';
+import type { Row } from './report';
+import { median } from './stats';
+import { CORS } from './staticServer';
+
+const CHAT_PROBES = fileURLToPath(new URL('./chatProbes.js', import.meta.url));
+const SENDS_PER_RUN = 5;
+
+export interface ChatTimes {
+  /** Messages in the conversation before each timed send. */
+  messages: number;
+  runs: number;
+  /** ms from the tap on send to the frame that shows the question, median of every send. */
+  medianMs: number;
+  medianDomMs: number;
+}
+
+type Json = Record<string, unknown>;
+
+const ANSWER = [
+  'وفقاً لأحكام القانون المدني الكويتي، يلتزم المؤجر بتسليم العين المؤجرة في حالة تصلح معها للانتفاع.',
+  'ويحق للمستأجر طلب الفسخ أو إنقاص الأجرة إذا أخل المؤجر بالتزامه.',
+  'ننصح بمراجعة بنود العقد ومواعيد الإخطار قبل رفع الدعوى.',
+].join('\n');
+
+const FIXED_ANSWERS: Readonly<Record<string, Json>> = {
+  'POST /auth/login': { tokens: { access_token: 'a', refresh_token: 'r' } },
+  'GET /profile': { name_ar: 'سارة الكندري', name: 'Sara' },
+  'GET /cases': { cases: [] },
+  'GET /hearings/upcoming': { hearings: [] },
+  'GET /hearings/today': { hearings: [] },
+  'GET /drafts': { drafts: [] },
+  'POST /ai/prompt': { response: ANSWER, session_token: 'conversation' },
+};
+
+async function scriptService(page: Page, apiBaseUrl: string): Promise<void> {
+  const basePath = new URL(apiBaseUrl).pathname;
+  const answer = (route: Route, status: number, body: Json) =>
+    route.fulfill({
+      status,
+      headers: { ...CORS, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await page.route(`${apiBaseUrl}/**`, async (route, request) => {
+    if (request.method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: CORS });
+      return;
+    }
+    const call = `${request.method()} ${new URL(request.url()).pathname.slice(basePath.length)}`;
+    const fixed = FIXED_ANSWERS[call];
+    await answer(route, fixed ? 200 : 404, fixed ?? { error: 'المورد غير موجود' });
+  });
+}
+
+interface SendTime {
+  inDocument: number;
+  painted: number;
+}
+
+function isSendTime(value: unknown): value is SendTime {
+  const time = value as Partial<Record<keyof SendTime, unknown>> | null;
+  return typeof time?.inDocument === 'number' && typeof time.painted === 'number';
+}
+
+/** One run: sign in (consent already given), seed `pairs` exchanges, then time a few sends. */
+function chatRun(browser: Browser, origin: string, apiBaseUrl: string, pairs: number) {
+  return withFreshPage(browser, async (page) => {
+    await page.addInitScript({ path: CHAT_PROBES });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ai_consent_v1', 'true'));
+    await scriptService(page, apiBaseUrl);
+    await page.goto(`${origin}/`);
+    await page.getByLabel('البريد الإلكتروني').fill('sara@firm.kw');
+    await page.getByLabel('كلمة المرور').fill('secret');
+    await page.getByRole('button', { name: 'دخول' }).click();
+    await page.getByRole('tab', { name: 'المساعد' }).click();
+    await page.getByRole('log', { name: 'المحادثة' }).waitFor();
+    const messages = await page.evaluate(`window.__mizbarChat.seed(${pairs})`);
+    if (typeof messages !== 'number') throw new Error('the conversation was not seeded');
+    const times: SendTime[] = [];
+    for (let send = 0; send < SENDS_PER_RUN; send += 1) {
+      const question = JSON.stringify(`سؤال القياس رقم ${send + 1}`);
+      const time: unknown = await page.evaluate(`window.__mizbarChat.timeSend(${question})`);
+      if (!isSendTime(time)) throw new Error('the send was not timed');
+      times.push(time);
+    }
+    return { messages, times };
+  });
+}
+
+/**
+ * Medians for a conversation of 1 + 2 × pairs messages, for each entry of `pairs`. Sizes alternate
+ * run by run; the first run of each warms the browser and is not recorded.
+ */
+export async function measureChat(
+  browser: Browser,
+  origin: string,
+  apiBaseUrl: string,
+  pairs: readonly number[],
+  runs: number,
+): Promise<ChatTimes[]> {
+  const results: { messages: number; times: SendTime[] }[][] = pairs.map(() => []);
+  for (let run = -1; run < runs; run += 1) {
+    for (const [index, count] of pairs.entries()) {
+      const result = await chatRun(browser, origin, apiBaseUrl, count);
+      if (run >= 0) results[index]?.push(result);
+    }
+  }
+  return results.map((sizeRuns) => {
+    const times = sizeRuns.flatMap((r) => r.times);
+    return {
+      messages: sizeRuns[0]?.messages ?? 0,
+      runs: sizeRuns.length,
+      medianMs: median(times.map((t) => t.painted)),
+      medianDomMs: median(times.map((t) => t.inDocument)),
+    };
+  });
+}
+
+export const CHAT_RATIO_GOAL = 1.5;
+
+export function chatRows(small: ChatTimes, large: ChatTimes): Row[] {
+  const ratio = large.medianMs / small.medianMs;
+  const sizeRow = (t: ChatTimes): Row => ({
+    measurement: `Chat send, ${t.messages} messages`,
+    value: `${t.medianMs.toFixed(1)} ms`,
+    goal: '—',
+    note: `tap on send → the question painted, median of ${t.runs} × ${SENDS_PER_RUN} sends (in the DOM at ${t.medianDomMs.toFixed(1)} ms)`,
+  });
+  return [
+    sizeRow(small),
+    sizeRow(large),
+    {
+      measurement: `Chat send ratio ${large.messages} / ${small.messages}`,
+      value: `${ratio.toFixed(2)}×`,
+      goal: `≤ ${CHAT_RATIO_GOAL.toFixed(2)}×`,
+      met: ratio <= CHAT_RATIO_GOAL,
+      note: '',
+    },
+  ];
+}
