@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, folderOutline, hammerOutline, homeOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
-import { PlainPage } from '@/core/widgets/Screen';
 import { CaseListScreen } from '@/features/cases';
 import { ChatScreen } from '@/features/chat';
+import { HearingsScreen } from '@/features/hearings';
 import { HomeTab } from '../home/HomeTab';
 import './shell.css';
 
@@ -16,7 +16,7 @@ interface ShellTab {
 const tabs: readonly ShellTab[] = [
   { label: 'الرئيسية', icon: homeOutline, screen: <HomeTab /> },
   { label: 'القضايا', icon: folderOutline, screen: <CaseListScreen /> },
-  { label: 'الجلسات', icon: hammerOutline, screen: <PlainPage title="الجلسات" /> },
+  { label: 'الجلسات', icon: hammerOutline, screen: <HearingsScreen /> },
   { label: 'المساعد', icon: chatbubbleOutline, screen: <ChatScreen /> },
 ];
 

@@ -1,7 +1,8 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { businessOutline, calendarOutline } from 'ionicons/icons';
-import { memo, type ReactNode } from 'react';
+import { businessOutline, calendarOutline, calendarNumberOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import { arDate, arTime, hearingTypeLabels, labelOf } from '@/core/utils/arFormat';
+import { canExport } from './calendarFile';
 import { placeLine, type CalendarHearing } from './model';
 
 export interface HearingCardProps {
@@ -10,12 +11,17 @@ export interface HearingCardProps {
   today: boolean;
   /** Opens the hearing's case; never called for a hearing without one. */
   onOpen: (caseId: number) => void;
-  /** Extra actions in the card's corner, outside the tappable body. */
-  actions?: ReactNode;
+  /** Hands the hearing to the phone's calendar; offered only for a hearing with a usable date. */
+  onAddToCalendar: (hearing: CalendarHearing) => void;
 }
 
 /** One hearing of the calendar; a tap opens its case, when it names one. */
-export const HearingCard = memo(function HearingCard({ hearing, today, onOpen, actions }: HearingCardProps) {
+export const HearingCard = memo(function HearingCard({
+  hearing,
+  today,
+  onOpen,
+  onAddToCalendar,
+}: HearingCardProps) {
   const { caseId } = hearing;
   const body = (
     <>
@@ -42,16 +48,19 @@ export const HearingCard = memo(function HearingCard({ hearing, today, onOpen, a
       {caseId === null ? (
         <div className="hearing-card-body">{body}</div>
       ) : (
-        <button
-          type="button"
-          className="hearing-card-body ion-activatable"
-          onClick={() => onOpen(caseId)}
-        >
+        <button type="button" className="hearing-card-body ion-activatable" onClick={() => onOpen(caseId)}>
           {body}
           <IonRippleEffect />
         </button>
       )}
-      {actions !== undefined && <div className="hearing-card-actions">{actions}</div>}
+      {canExport(hearing) && (
+        <div className="hearing-card-actions">
+          <button type="button" className="text-button" onClick={() => onAddToCalendar(hearing)}>
+            <IonIcon icon={calendarNumberOutline} aria-hidden="true" />
+            إضافة إلى التقويم
+          </button>
+        </div>
+      )}
     </article>
   );
 });

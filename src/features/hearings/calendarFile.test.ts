@@ -16,7 +16,7 @@ const NOW = new Date('2026-03-01T08:00:00Z');
 
 /** The file's events, parsed back as a calendar app would read them. */
 function eventsOf(file: string): ICAL.Component[] {
-  return new ICAL.Component(ICAL.parse(file)).getAllSubcomponents('vevent');
+  return ICAL.Component.fromString(file).getAllSubcomponents('vevent');
 }
 
 function onlyEvent(file: string): ICAL.Component {

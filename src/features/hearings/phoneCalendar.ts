@@ -1,0 +1,66 @@
+import { ApiException } from '@/core/api/apiClient';
+import { offerFile } from '@/core/files/offerFile';
+import { toast } from '@/core/widgets/toast';
+import { loadFirmKey } from './api';
+import { calendarFile, canExport, type HearingEvent } from './calendarFile';
+
+const FAILED = 'تعذر إضافة الجلسات إلى التقويم';
+
+/** A file name without the characters file systems refuse. */
+function fileName(base: string): string {
+  return `${
+    base
+      .replace(/\p{Cc}/gu, '')
+      .replace(/[\\/:*?"<>|]+/g, '-')
+      .trim() || 'جلسات'
+  }.ics`;
+}
+
+/**
+ * Hands `hearings` to the phone's calendar as one file (in a browser, a download). Adding the same
+ * hearing again updates its event. A failure is shown as a red transient message.
+ */
+export async function addToPhoneCalendar(hearings: readonly HearingEvent[], name: string): Promise<void> {
+  const dated = hearings.filter(canExport);
+  if (dated.length === 0) return;
+  try {
+    const firm = await loadFirmKey();
+    await offerFile(
+      { name: fileName(name), mimeType: 'text/calendar', text: calendarFile(dated, firm, new Date()) },
+      'open',
+    );
+  } catch (e) {
+    toast(e instanceof ApiException ? e.message : FAILED, { error: true });
+  }
+}
+
+/** One hearing of a case, as the case's screen knows it. */
+export interface CaseHearing {
+  readonly id: number | null;
+  readonly date: string;
+  readonly time: string;
+  readonly court: string;
+  readonly circuit: string;
+}
+
+/** The case it belongs to. */
+export interface CaseInfo {
+  readonly caseNumber: string;
+  readonly title: string;
+  readonly clientName: string;
+  readonly opponentName: string;
+}
+
+/** "إضافة إلى التقويم" for one hearing of a case; hearings without a usable date are not offered. */
+export function addHearingToCalendar(hearing: CaseHearing, caseInfo: CaseInfo): Promise<void> {
+  const caseLine = caseInfo.caseNumber !== '' ? caseInfo.caseNumber : caseInfo.title;
+  const event: HearingEvent = {
+    ...hearing,
+    caseLine,
+    clientName: caseInfo.clientName,
+    opponentName: caseInfo.opponentName,
+  };
+  return addToPhoneCalendar([event], `جلسة ${hearing.date.slice(0, 10)} ${caseLine}`);
+}
+
+export { canExport };
