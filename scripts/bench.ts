@@ -8,6 +8,7 @@ import { launchBrowser } from './bench/browser';
 import { buildApp } from './bench/build';
 import { measureCaseList } from './bench/caseList';
 import { buildAiRenderPage, measureAiRender, measureTyping } from './bench/drafts';
+import { calendarRows, measureCalendar } from './bench/calendar';
 import { chatRows, measureChat } from './bench/chat';
 import { measurePayload } from './bench/payload';
 import { caseListRows, draftsRows, formatTable, payloadRows, signInRows } from './bench/report';
@@ -21,6 +22,8 @@ const CASE_LIST_SIZES = [50, 5_000] as const;
 const AI_RENDER_RUNS = 7;
 const LAW_FILTER_RUNS = 2;
 const CATEGORY_RUNS = 3;
+const CALENDAR_RUNS = 5;
+const CALENDAR_SIZES = [20, 2_000] as const;
 const CHAT_RUNS = 3;
 // Exchanges seeded before the timed sends: conversations of 3 and of 301 messages.
 const CHAT_PAIRS = [1, 150] as const;
@@ -96,6 +99,15 @@ async function bench(): Promise<string> {
   );
   if (!shortLaw || !longLaw || !smallCategory || !largeCategory)
     throw new Error('legal research was not measured');
+  progress(`hearings calendar (${CALENDAR_RUNS} runs of ${CALENDAR_SIZES.join(' and ')} hearings)`);
+  const [fewHearings, manyHearings] = await measureCalendar(
+    browser,
+    server.origin,
+    apiBaseUrl,
+    CALENDAR_SIZES,
+    CALENDAR_RUNS,
+  );
+  if (!fewHearings || !manyHearings) throw new Error('the calendar was not measured');
   progress(
     `assistant chat (${CHAT_RUNS} runs of ${CHAT_PAIRS.map((p) => 1 + 2 * p).join(' and ')} messages)`,
   );
@@ -113,6 +125,7 @@ async function bench(): Promise<string> {
     ...draftsRows(aiRender, typing),
     ...lawFilterRows(shortLaw, longLaw),
     ...categoryScrollRows(smallCategory, largeCategory),
+    ...calendarRows(fewHearings, manyHearings),
     ...chatRows(shortChat, longChat),
   ]);
 }
