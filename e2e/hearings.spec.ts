@@ -147,18 +147,11 @@ test.describe('hearings calendar', () => {
   });
 
   test('a failed load shows its text in place of the pages; pulling loads again', async ({ page }) => {
-    await page.clock.install({ time: NOW });
-    const { service, shell } = await signIn(page);
+    await page.clock.setFixedTime(NOW);
+    const service = scriptFirm(await ScriptedService.start(page));
     service.on('GET', '/hearings/upcoming?days=365', { status: 500, json: { error: 'تعذر تحميل الجلسات' } });
-    // Signed in again so the failing answer is the calendar's first.
-    await page.reload();
-    await (
-      await import('./support/pages')
-    ).LoginPage.prototype.signIn.call(
-      new (await import('./support/pages')).LoginPage(page),
-      'sara@firm.kw',
-      'secret',
-    );
+    await (await new LoginPage(page).open()).signIn('sara@firm.kw', 'secret');
+    const shell = new Shell(page);
     await shell.open('الجلسات');
     const calendar = new HearingsTab(page);
     await expect(calendar.root.getByRole('alert')).toHaveText('تعذر تحميل الجلسات');
