@@ -49,7 +49,8 @@ export class CaseDetailPage {
 
   constructor(readonly page: Page) {
     this.tabBar = page.getByRole('tablist', { name: 'أقسام القضية' });
-    this.pages = page.locator('ion-segment-view');
+    // The shell's calendar tab has pages of its own, hidden under the case's screen.
+    this.pages = page.locator('ion-segment-view').filter({ visible: true });
     this.infoCard = page.getByRole('region', { name: 'بيانات القضية' });
     this.hearingTiles = page.getByRole('button').filter({ has: page.locator('.hearing-tile-title') });
     this.alert = page.getByRole('alert');
