@@ -129,6 +129,32 @@ test.describe('registration', () => {
     expect(service.sent('GET', '/profile')).toHaveLength(0);
   });
 
+  test('an accidental back loses nothing typed but the password', async ({ page }) => {
+    await ScriptedService.start(page);
+    let register = await RegisterPage.open(page);
+    const typed = {
+      firmName: 'مكتب العدالة',
+      fullName: 'بدر الدوسري',
+      email: 'badr@adala.kw',
+      phone: '+965 5000',
+    };
+    await register.fill({ ...typed, password: 'Adala@2026' });
+    await page.goBack();
+    await expect(new LoginPage(page).submit).toBeVisible();
+
+    await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
+    register = new RegisterPage(page);
+    for (const [field, value] of [
+      [register.firmName, typed.firmName],
+      [register.fullName, typed.fullName],
+      [register.email, typed.email],
+      [register.phone, typed.phone],
+      [register.password, ''],
+    ] as const) {
+      await expect(field).toHaveValue(value);
+    }
+  });
+
   test('shows the privacy line with the address read left to right', async ({ page }) => {
     await ScriptedService.start(page);
     const register = await RegisterPage.open(page);

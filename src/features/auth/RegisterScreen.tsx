@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { businessOutline, callOutline, personOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { config } from '@/core/config';
 import { useNavigator, useSessionScreens } from '@/core/navigation/navigator';
+import { useFields } from '@/core/state/useFields';
 import { useSubmit } from '@/core/state/useSubmit';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { Form } from '@/core/widgets/Form';
@@ -15,6 +15,10 @@ import { registrationProblem, type RegistrationFields } from './model';
 import './authForms.css';
 
 const EMPTY: RegistrationFields = { firmName: '', fullName: '', email: '', phone: '', password: '' };
+
+// What the form held when it was last left unsent, so that an accidental back loses nothing; the
+// password is never kept beyond its screen.
+let unsent = EMPTY;
 
 // In the order they are filled in; the phone is the one optional field.
 const FIELDS: readonly ({ key: keyof RegistrationFields } & Omit<TextFieldProps, 'value' | 'onChange'>)[] = [
@@ -54,16 +58,22 @@ const FIELDS: readonly ({ key: keyof RegistrationFields } & Omit<TextFieldProps,
 export function RegisterScreen() {
   const nav = useNavigator();
   const session = useSessionScreens();
-  const [fields, setFields] = useState(EMPTY);
-  const registration = useSubmit(() => register(fields), {
-    // Nothing lies under the new firm's shell: the back control leaves the app.
-    onSuccess: () => nav.resetTo(session.signedIn()),
-    leavesScreen: true,
+  const [fields, setFields] = useFields(unsent, (typed) => {
+    unsent = { ...typed, password: '' };
   });
+  const registration = useSubmit(
+    async () => {
+      await register(fields);
+      // The firm exists now, also when the screen was left while it was being created.
+      unsent = EMPTY;
+    },
+    {
+      // Nothing lies under the new firm's shell: the back control leaves the app.
+      onSuccess: () => nav.resetTo(session.signedIn()),
+      leavesScreen: true,
+    },
+  );
   const error = registration.error;
-
-  const set = (key: keyof RegistrationFields) => (value: string) =>
-    setFields((f) => ({ ...f, [key]: value }));
 
   const submit = async () => {
     const problem = registrationProblem(fields);
@@ -80,7 +90,7 @@ export function RegisterScreen() {
           </p>
         )}
         {FIELDS.map(({ key, ...field }) => (
-          <TextField key={key} {...field} value={fields[key]} onChange={set(key)} />
+          <TextField key={key} {...field} value={fields[key]} onChange={setFields(key)} />
         ))}
         <BusyButton label="إنشاء الحساب" busy={registration.busy} />
         <p className="auth-form-note">
