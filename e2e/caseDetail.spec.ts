@@ -157,6 +157,28 @@ test.describe('tabs', () => {
   });
 });
 
+test("the drafts tab holds the case's own drafts, asked for only once the tab is first shown", async ({
+  page,
+}) => {
+  const { service, detail } = await openCase(page, {
+    drafts: [
+      { id: 3, title: 'صحيفة دعوى مستحقات عمالية', draft_type: 'statement_of_claim', status: 'draft' },
+    ],
+  });
+  await expect(detail.infoCard).toBeVisible();
+  expect(service.sent('GET', '/cases/7/drafts')).toHaveLength(0);
+  await detail.openTab('المسودات');
+  await detail.expectSettledOn('المسودات');
+  await expect(detail.panel('المسودات').getByText('صحيفة دعوى مستحقات عمالية')).toBeVisible();
+  const loads = service.sent('GET', '/cases/7/drafts').length;
+  await detail.openTab('التفاصيل');
+  await detail.expectSettledOn('التفاصيل');
+  await detail.openTab('المسودات');
+  // Created once: coming back to the tab does not load it again.
+  await detail.expectSettledOn('المسودات');
+  expect(service.sent('GET', '/cases/7/drafts')).toHaveLength(loads);
+});
+
 test.describe('details tab', () => {
   test('the information card shows only what the case has', async ({ page }) => {
     const { detail } = await openCase(page, {

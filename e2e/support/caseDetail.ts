@@ -8,6 +8,7 @@ export interface CaseDetailScript {
   notes?: Json[] | null;
   parties?: Json[] | null;
   expenses?: Json;
+  drafts?: Json[];
 }
 
 export const sampleHearing = (overrides: Json = {}): Json => ({
@@ -34,7 +35,8 @@ export function scriptCase(
     .on('GET', `${base}/notes`, { json: { notes: script.notes === undefined ? [] : script.notes } })
     .on('GET', `${base}/parties`, { json: { parties: script.parties === undefined ? [] : script.parties } })
     .on('GET', `${base}/expenses`, { json: script.expenses ?? { expenses: [], total_kd: 0 } })
-    .on('GET', `${base}/documents`, { json: { documents: [] } });
+    .on('GET', `${base}/documents`, { json: { documents: [] } })
+    .on('GET', `${base}/drafts`, { json: { drafts: script.drafts ?? [] } });
 }
 
 /** The case detail screen, as a person sees it. */

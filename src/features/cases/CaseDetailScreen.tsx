@@ -16,6 +16,7 @@ import { Screen } from '@/core/widgets/Screen';
 import { menuSheet } from '@/core/widgets/Sheet';
 import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/SwipeTabs';
 import { toast } from '@/core/widgets/toast';
+import { DraftsList, type DraftsListHandle } from '@/features/drafts';
 import { addExpense, addNote, addParty, loadCaseDetail } from './detailApi';
 import { caseTitle, type Hearing } from './detailModel';
 import { CaseDocuments, type CaseDocumentsHandle } from './documents/CaseDocuments';
@@ -53,6 +54,8 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
   const [hearingAction, setHearingAction] = useState<HearingAction | null>(null);
   const [recordSheet, setRecordSheet] = useState<'party' | 'expense' | null>(null);
   const documents = useRef<CaseDocumentsHandle>(null);
+  // Reloaded after a blank draft is made or the assistant writes one into the case.
+  const drafts = useRef<DraftsListHandle>(null);
 
   // Additions show their message once the case has reloaded, so the new item is on screen with it.
   const reloadThenSay = async (message: string) => {
@@ -109,7 +112,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
       render: () =>
         data && <ExpensesTab expenses={data.expenses} totalKd={data.expensesTotal} onRefresh={reload} />,
     },
-    { key: 'drafts', label: 'المسودات', render: () => <PlaceholderTab title="المسودات" /> },
+    { key: 'drafts', label: 'المسودات', render: () => <DraftsList caseId={caseId} ref={drafts} /> },
     {
       key: 'documents',
       label: 'المستندات',
