@@ -6,12 +6,20 @@ import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from './bench/browser';
 import { buildApp } from './bench/build';
+import { measureCaseOpen, measureUpload } from './bench/caseDetail';
 import { measureCaseList } from './bench/caseList';
 import { buildAiRenderPage, measureAiRender, measureTyping } from './bench/drafts';
 import { calendarRows, measureCalendar } from './bench/calendar';
 import { chatRows, measureChat } from './bench/chat';
 import { measurePayload } from './bench/payload';
-import { caseListRows, draftsRows, formatTable, payloadRows, signInRows } from './bench/report';
+import {
+  caseDetailRows,
+  caseListRows,
+  draftsRows,
+  formatTable,
+  payloadRows,
+  signInRows,
+} from './bench/report';
 import { categoryScrollRows, lawFilterRows, measureCategoryScroll, measureLawFilter } from './bench/research';
 import { measureSignIn } from './bench/signInTime';
 import { startStaticServer, type StaticServer } from './bench/staticServer';
@@ -27,8 +35,10 @@ const CALENDAR_SIZES = [20, 2_000] as const;
 const CHAT_RUNS = 3;
 // Exchanges seeded before the timed sends: conversations of 3 and of 301 messages.
 const CHAT_PAIRS = [1, 150] as const;
-// The whole bench normally takes well under a minute; past this something hangs.
-const WATCHDOG_MS = 180_000;
+const CASE_OPEN_RUNS = 7;
+const UPLOAD_RUNS = 3;
+// The whole bench normally takes a few minutes (less on a quiet machine); past this something hangs.
+const WATCHDOG_MS = 600_000;
 
 const root = (relative: string): string => fileURLToPath(new URL(`../${relative}`, import.meta.url));
 const DIST = root('.bench/dist');
@@ -113,6 +123,10 @@ async function bench(): Promise<string> {
   );
   const [shortChat, longChat] = await measureChat(browser, server.origin, apiBaseUrl, CHAT_PAIRS, CHAT_RUNS);
   if (!shortChat || !longChat) throw new Error('the chat was not measured');
+  progress(`case open (${CASE_OPEN_RUNS} runs each of a light and a heavy case)`);
+  const caseOpen = await measureCaseOpen(browser, server.origin, apiBaseUrl, CASE_OPEN_RUNS);
+  progress(`50 MB upload to the demo service (${UPLOAD_RUNS} runs)`);
+  const upload = await measureUpload(browser, server.origin, apiBaseUrl, UPLOAD_RUNS);
   if (server.apiRequests.length > 0)
     progress(`unscripted API requests reached the server: ${server.apiRequests.join(', ')}`);
 
@@ -127,6 +141,7 @@ async function bench(): Promise<string> {
     ...categoryScrollRows(smallCategory, largeCategory),
     ...calendarRows(fewHearings, manyHearings),
     ...chatRows(shortChat, longChat),
+    ...caseDetailRows(caseOpen, upload),
   ]);
 }
 

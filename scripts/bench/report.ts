@@ -1,3 +1,4 @@
+import { HEAVY_CASE, LIGHT_CASE, UPLOAD_BYTES, type CaseOpenTimes, type UploadFigures } from './caseDetail';
 import { SCROLL_STEP_PX, SCROLL_STEPS, type CaseListTimes } from './caseList';
 import { AI_TEXT_BYTES, type AiRenderTimes, type TypingTimes } from './drafts';
 import type { Payload } from './payload';
@@ -139,6 +140,52 @@ export function draftsRows(render: AiRenderTimes, typing: TypingTimes): Row[] {
       goal: `≤ ${ratioText(TYPING_RATIO_GOAL)}`,
       met: typingRatio <= TYPING_RATIO_GOAL,
       note: '',
+    },
+  ];
+}
+
+export const CASE_OPEN_RATIO_GOAL = 2;
+export const UPLOAD_HEAP_GOAL = 2;
+export const UPLOAD_TIME_RATIO_GOAL = 1.5;
+
+export function caseDetailRows(open: CaseOpenTimes, upload: UploadFigures): Row[] {
+  const openRatio = open.heavyMs / open.lightMs;
+  const heapRatio = upload.peakHeapGrowthBytes / UPLOAD_BYTES;
+  const timeRatio = upload.appMs / upload.plainFetchMs;
+  const heavy = `${HEAVY_CASE.hearings} hearings, ${HEAVY_CASE.notes} notes, ${HEAVY_CASE.documents} documents`;
+  return [
+    {
+      measurement: `Case open, ${LIGHT_CASE.hearings} hearings`,
+      value: ms(open.lightMs),
+      goal: '—',
+      note: `tap on the case card → details tab painted, median of ${open.runs}`,
+    },
+    {
+      measurement: 'Case open, heavy case',
+      value: ms(open.heavyMs),
+      goal: '—',
+      note: `${heavy}; ${open.heavyTilesInDocument} hearing tiles drawn`,
+    },
+    {
+      measurement: 'Case open ratio heavy / light',
+      value: ratioText(openRatio),
+      goal: `≤ ${ratioText(CASE_OPEN_RATIO_GOAL)}`,
+      met: openRatio <= CASE_OPEN_RATIO_GOAL,
+      note: '',
+    },
+    {
+      measurement: 'Upload 50 MB, peak heap growth',
+      value: `${(upload.peakHeapGrowthBytes / 1_000_000).toFixed(1)} MB`,
+      goal: `≤ ${ratioText(UPLOAD_HEAP_GOAL)} file`,
+      met: heapRatio <= UPLOAD_HEAP_GOAL,
+      note: `${ratioText(heapRatio)} the file; JS objects and array buffers, sampled every 20 ms, median of ${upload.runs}`,
+    },
+    {
+      measurement: 'Upload 50 MB, app / plain fetch',
+      value: ratioText(timeRatio),
+      goal: `≤ ${ratioText(UPLOAD_TIME_RATIO_GOAL)}`,
+      met: timeRatio <= UPLOAD_TIME_RATIO_GOAL,
+      note: `to the demo service: app ${ms(upload.appMs)} (file handed over → answer), plain fetch ${ms(upload.plainFetchMs)}`,
     },
   ];
 }
