@@ -200,7 +200,9 @@ test.describe('assistant chat', () => {
     await expect(chat.field).toHaveValue('نص لم يُرسل');
 
     await chat.pill('البحث القانوني').click();
-    await expect(page.getByRole('heading', { name: 'البحث القانوني' })).toBeVisible();
+    await expect(
+      page.getByRole('searchbox', { name: 'ابحث في القوانين والمبادئ القضائية...' }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(chat.field).toHaveValue('نص لم يُرسل');
   });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../service/fixtures/index.ts';
+import { AccountPage } from './support/account';
 import { ChatTab, CONSENT_TITLE, dialog, GuestChatPage } from './support/chat';
 import { HearingsTab } from './support/hearings';
 import { LoginPage, Shell } from './support/pages';
@@ -29,9 +30,11 @@ test('a lawyer sees today’s hearings, opens one’s case, asks the assistant; 
   await expect(chat.assistant().first()).toContainText('تحليل العقد');
   await expect(chat.assistant().first()).toContainText('راجع عقد توريد أجهزة طبية لمدة سنتين');
 
-  // Every run begins signed out: a new start of the app is a signed-out phone.
-  await page.reload();
-  const guest = await new GuestChatPage(page).open();
+  await shell.open('الرئيسية');
+  await (await AccountPage.open(page, shell)).signOut.click();
+  await page.getByRole('button', { name: 'جرّب المساعد القانوني بدون حساب' }).click();
+  const guest = new GuestChatPage(page);
+  await expect(guest.title).toBeVisible();
   await guest.suggestion('ما هي حقوق العامل عند الفصل التعسفي؟').click();
   await expect(
     guest.answers().getByRole('heading', { name: 'حقوق العامل عند الفصل التعسفي في الكويت' }),

@@ -6,9 +6,10 @@ import { failureText } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { ensureAiConsent, reportAiContent } from '@/core/widgets/ai';
 import { Form } from '@/core/widgets/Form';
-import { PlainPage, Screen } from '@/core/widgets/Screen';
+import { Screen } from '@/core/widgets/Screen';
 import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
+import { openLegalSearch } from '@/features/search';
 import { askAssistant } from './api';
 import { ChatBubble, TypingRow } from './ChatBubble';
 import {
@@ -86,11 +87,7 @@ export function ChatScreen() {
               {mode.label}
             </button>
           ))}
-          <button
-            type="button"
-            className="chat-pill"
-            onClick={() => void nav.push(<PlainPage title="البحث القانوني" />)}
-          >
+          <button type="button" className="chat-pill" onClick={() => void openLegalSearch(nav)}>
             <IonIcon icon={search} aria-hidden="true" />
             البحث القانوني
           </button>
