@@ -30,15 +30,17 @@ const CASE_LIST_SIZES = [50, 5_000] as const;
 const AI_RENDER_RUNS = 7;
 const LAW_FILTER_RUNS = 2;
 const CATEGORY_RUNS = 3;
-const CALENDAR_RUNS = 5;
+const CALENDAR_RUNS = 3;
 const CALENDAR_SIZES = [20, 2_000] as const;
-const CHAT_RUNS = 3;
+const CHAT_RUNS = 2;
 // Exchanges seeded before the timed sends: conversations of 3 and of 301 messages.
 const CHAT_PAIRS = [1, 150] as const;
 const CASE_OPEN_RUNS = 7;
 const UPLOAD_RUNS = 3;
 // The whole bench normally takes a few minutes (less on a quiet machine); past this something hangs.
 const WATCHDOG_MS = 600_000;
+// The whole bench normally takes about three minutes on a quiet machine; past this something hangs.
+const WATCHDOG_MS = 360_000;
 
 const root = (relative: string): string => fileURLToPath(new URL(`../${relative}`, import.meta.url));
 const DIST = root('.bench/dist');

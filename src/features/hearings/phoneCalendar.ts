@@ -1,20 +1,8 @@
-import { ApiException } from '@/core/api/apiClient';
-import { offerFile } from '@/core/files/offerFile';
+import { openBytes } from '@/core/files/openBytes';
+import { failureText } from '@/core/state/useLoad';
 import { toast } from '@/core/widgets/toast';
 import { loadFirmKey } from './api';
 import { calendarFile, canExport, type HearingEvent } from './calendarFile';
-
-const FAILED = 'تعذر إضافة الجلسات إلى التقويم';
-
-/** A file name without the characters file systems refuse. */
-function fileName(base: string): string {
-  return `${
-    base
-      .replace(/\p{Cc}/gu, '')
-      .replace(/[\\/:*?"<>|]+/g, '-')
-      .trim() || 'جلسات'
-  }.ics`;
-}
 
 /**
  * Hands `hearings` to the phone's calendar as one file (in a browser, a download). Adding the same
@@ -25,12 +13,10 @@ export async function addToPhoneCalendar(hearings: readonly HearingEvent[], name
   if (dated.length === 0) return;
   try {
     const firm = await loadFirmKey();
-    await offerFile(
-      { name: fileName(name), mimeType: 'text/calendar', text: calendarFile(dated, firm, new Date()) },
-      'open',
-    );
+    // On the phone the system opens it (the calendar app offers to add the events); a browser downloads it.
+    await openBytes(new TextEncoder().encode(calendarFile(dated, firm, new Date())), `${name}.ics`);
   } catch (e) {
-    toast(e instanceof ApiException ? e.message : FAILED, { error: true });
+    toast(failureText(e), { error: true });
   }
 }
 
