@@ -39,8 +39,6 @@ const CASE_OPEN_RUNS = 7;
 const UPLOAD_RUNS = 3;
 // The whole bench normally takes a few minutes (less on a quiet machine); past this something hangs.
 const WATCHDOG_MS = 600_000;
-// The whole bench normally takes about three minutes on a quiet machine; past this something hangs.
-const WATCHDOG_MS = 360_000;
 
 const root = (relative: string): string => fileURLToPath(new URL(`../${relative}`, import.meta.url));
 const DIST = root('.bench/dist');
