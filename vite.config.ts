@@ -27,6 +27,31 @@ function contentSecurityPolicy(apiBaseUrl: string): Plugin {
   };
 }
 
+/**
+ * The sign-in screen's text is drawn in Cairo's regular face: fetched from the page's head, it arrives
+ * with the first styles instead of after them, so the text shows in it from the first paint.
+ */
+// Regular weight, Arabic letters and the Latin subset that holds the space between words.
+const FIRST_FONTS = /cairo-(arabic|latin)-400-normal-[^/]*\.woff2$/;
+
+function preloadFirstFont(): Plugin {
+  return {
+    name: 'mizbar-preload-font',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((name) => FIRST_FONTS.test(name))
+          .map((font) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `/${font}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiBaseUrl = env.VITE_API_BASE_URL ?? '';
@@ -37,7 +62,10 @@ export default defineConfig(({ command, mode }) => {
     );
   }
   return {
-    plugins: [react(), ...(command === 'build' ? [contentSecurityPolicy(apiBaseUrl)] : [])],
+    plugins: [
+      react(),
+      ...(command === 'build' ? [contentSecurityPolicy(apiBaseUrl), preloadFirstFont()] : []),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: 'public',
     build: {

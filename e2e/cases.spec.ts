@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { CaseListPage, NewCasePage } from './support/cases';
 import { pullToRefresh, sampleCase, signIn } from './support/scenarios';
 
-/** The case list tab and the new-case form, as a person sees them. */
-function caseList(page: Page) {
-  const tab = page.getByRole('region', { name: 'القضايا' });
-  return {
-    tab,
-    cards: tab.locator('.case-card'),
-    card: (title: string) => tab.locator('.case-card', { hasText: title }),
-    newCase: tab.getByRole('button', { name: 'قضية جديدة' }),
-  };
-}
-
-function newCaseForm(page: Page) {
-  return {
-    field: (label: string) => page.getByLabel(label, { exact: true }),
-    submit: page.getByRole('button', { name: 'إنشاء القضية' }),
-    error: page.getByRole('alert'),
-  };
-}
+const caseList = (page: Page) => new CaseListPage(page);
+const newCaseForm = (page: Page) => new NewCasePage(page);
 
 test.describe('case list', () => {
   test('draws each card with its labels, colours and fallbacks', async ({ page }) => {
@@ -31,7 +16,7 @@ test.describe('case list', () => {
           title: 'Lease dispute',
           status: 'on_appeal',
           case_type: 'maritime',
-          client_name: null,
+          client_name: '',
           opponent_name_ar: undefined,
           next_hearing_at: null,
         }),
@@ -50,19 +35,24 @@ test.describe('case list', () => {
     await expect(full).toContainText('فهد العتيبي');
     await expect(full).toContainText('شركة الخليج للمقاولات');
     await expect(full).toContainText('الجلسة القادمة: الأحد 15 مارس 2026');
-    await expect(full.locator('[data-status-color]')).toHaveAttribute('data-status-color', '#4CAF50');
+    await expect(full.getByText('نشطة', { exact: true })).toHaveCSS(
+      'background-color',
+      'rgba(76, 175, 80, 0.1)',
+    );
 
     const sparse = list.cards.nth(1);
     await expect(sparse).toContainText('Lease dispute');
     await expect(sparse).toContainText('maritime');
-    await expect(sparse.locator('[data-status-color]')).toHaveText('on_appeal');
-    await expect(sparse.locator('[data-status-color]')).toHaveAttribute('data-status-color', '#9E9E9E');
-    await expect(sparse.locator('.case-card-people')).toHaveText(/—\s*—/);
+    await expect(sparse.getByText('on_appeal', { exact: true })).toHaveCSS(
+      'background-color',
+      'rgba(158, 158, 158, 0.1)',
+    );
+    await expect(sparse.getByText('—', { exact: true })).toHaveCount(2);
     await expect(sparse).not.toContainText('الجلسة القادمة');
 
+    // Without a title the card reads type, status and number, then the two names.
     const untitled = list.cards.nth(2);
-    await expect(untitled.locator('.case-card-title')).toHaveText('');
-    await expect(untitled).toContainText('2026');
+    await expect(untitled).toHaveText(/^\s*عمالي\s*نشطة\s*2026\s*فهد العتيبي/);
   });
 
   test('an answer without cases shows the empty state, which can be pulled to refresh', async ({ page }) => {
@@ -72,7 +62,7 @@ test.describe('case list', () => {
     const list = caseList(page);
     // The shell loaded the list at sign-in, before this answer was scripted.
     await pullToRefresh(page, list.tab);
-    await expect(list.tab.getByText('لا توجد قضايا بعد — أنشئ أول قضية')).toBeVisible();
+    await expect(list.empty).toBeVisible();
 
     service.on('GET', '/cases', { json: { cases: [sampleCase()] } });
     await pullToRefresh(page, list.tab);
@@ -87,7 +77,7 @@ test.describe('case list', () => {
     await shell.open('القضايا');
     const list = caseList(page);
     await pullToRefresh(page, list.tab);
-    await expect(list.tab.getByRole('alert')).toHaveText('تعذر تحميل القضايا');
+    await expect(list.error).toHaveText('تعذر تحميل القضايا');
     await expect(list.cards).toHaveCount(0);
 
     service.on('GET', '/cases', { json: { cases: [sampleCase()] } });
@@ -96,7 +86,7 @@ test.describe('case list', () => {
     await newCaseForm(page).field('عنوان القضية *').fill('قضية جديدة للموكل');
     await newCaseForm(page).submit.click();
     await expect(list.cards).toHaveCount(1);
-    await expect(list.tab.getByRole('alert')).toHaveCount(0);
+    await expect(list.error).toHaveCount(0);
   });
 
   test('returning from a case reloads the list; closing the form without a case does not', async ({
@@ -113,13 +103,14 @@ test.describe('case list', () => {
     await expect(newCaseForm(page).submit).toBeVisible();
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(newCaseForm(page).submit).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect(loads()).toBe(before);
+    // Had closing the form reloaded the list, that request would come before this pull's.
+    await pullToRefresh(page, list.tab);
+    expect(loads()).toBe(before + 1);
 
-    await list.card('مطالبة بمستحقات نهاية الخدمة').click();
+    await list.open('مطالبة بمستحقات نهاية الخدمة');
     await expect(page.getByRole('heading', { name: 'تفاصيل القضية' })).toBeVisible();
     await page.goBack();
-    await expect.poll(loads).toBe(before + 1);
+    await expect.poll(loads).toBe(before + 2);
   });
   test('only the latest answer counts: an older load that answers last is dropped', async ({ page }) => {
     const { service, shell } = await signIn(page);
@@ -140,7 +131,7 @@ test.describe('case list', () => {
     });
 
     // Coming back from a case reloads the list (held), then a pull to refresh reloads it again.
-    await list.card('مطالبة بمستحقات نهاية الخدمة').click();
+    await list.open('مطالبة بمستحقات نهاية الخدمة');
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect.poll(() => reloads).toBe(1);
     await pullToRefresh(page, list.tab);
@@ -176,8 +167,7 @@ test.describe('new case form', () => {
     await form.field('عنوان القضية *').fill('  نزاع إيجاري  ');
     await form.field('اسم الموكل').fill(' مريم الشمري ');
     await form.field('هاتف الموكل').fill(' +965 5555 1234 ');
-    await page.locator('ion-select', { hasText: 'نوع القضية' }).click();
-    await page.getByRole('radio', { name: 'تجاري' }).click();
+    await form.chooseType('تجاري');
     await form.submit.click();
     await expect(page.getByRole('button', { name: 'إنشاء القضية' })).toBeDisabled();
 
@@ -195,6 +185,25 @@ test.describe('new case form', () => {
         description: '',
       },
     ]);
+  });
+
+  test('each field stops at the length the service takes', async ({ page }) => {
+    const { shell } = await signIn(page);
+    await shell.open('القضايا');
+    await caseList(page).newCase.click();
+    const form = newCaseForm(page);
+    for (const [label, limit] of [
+      ['عنوان القضية *', 300],
+      ['رقم القضية (مثال 2026/123)', 60],
+      ['هاتف الموكل', 40],
+      ['وصف مختصر', 5000],
+    ] as const) {
+      await form.field(label).fill('');
+      await form.field(label).fill('ق'.repeat(limit - 1));
+      await form.field(label).press('End');
+      await form.field(label).pressSequentially('قضية');
+      await expect(form.field(label)).toHaveValue(`${'ق'.repeat(limit - 1)}ق`);
+    }
   });
 
   test('a failed creation shows the error on the form and keeps what was typed', async ({ page }) => {
@@ -216,7 +225,7 @@ test('the back control closes an open drop-down before the form under it', async
   await shell.open('القضايا');
   await caseList(page).newCase.click();
   const form = newCaseForm(page);
-  await page.locator('ion-select', { hasText: 'نوع القضية' }).click();
+  await form.openTypes();
   await expect(page.getByRole('radio', { name: 'تجاري' })).toBeVisible();
 
   await page.goBack();

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../service/fixtures/index.ts';
+import { CaseListPage, NewCasePage } from './support/cases';
 import { DraftEditorPage, DraftsScreenPage } from './support/drafts';
+import { HomePage } from './support/home';
 import { LoginPage, Shell, toast } from './support/pages';
 import { pullToRefresh } from './support/scenarios';
 
@@ -10,26 +12,27 @@ test.describe.configure({ mode: 'serial' });
 test('a lawyer signs in, creates a case, finds it listed and sees the home count go up', async ({ page }) => {
   await (await new LoginPage(page).open()).signIn(demoAccounts.admin.email, DEFAULT_DEMO_PASSWORD);
   const shell = new Shell(page);
-  const home = shell.current('الرئيسية');
-  await expect(home.locator('.greeting-name')).toHaveText(demoAccounts.admin.name_ar);
-  const casesTile = home.getByRole('group', { name: 'القضايا' }).locator('.stat-value');
-  await expect(casesTile).toHaveText(/^\d+$/);
-  const before = Number(await casesTile.textContent());
+  const home = new HomePage(page);
+  await expect(home.greeting.getByText(demoAccounts.admin.name_ar, { exact: true })).toBeVisible();
+  const casesTile = home.stat('القضايا');
+  await expect(casesTile).toHaveText(/^\s*\d+\s*القضايا\s*$/);
+  const before = Number(/\d+/.exec((await casesTile.textContent()) ?? '')?.[0]);
 
   await shell.open('القضايا');
-  const list = shell.current('القضايا');
-  await expect(list.locator('.case-card').first()).toBeVisible();
-  await list.getByRole('button', { name: 'قضية جديدة' }).click();
+  const list = new CaseListPage(page);
+  await expect(list.cards.first()).toBeVisible();
+  await list.newCase.click();
+  const form = new NewCasePage(page);
   const title = `دعوى فسخ عقد إيجار ${Date.now() % 100000}`;
-  await page.getByLabel('عنوان القضية *', { exact: true }).fill(title);
-  await page.getByLabel('اسم الموكل', { exact: true }).fill('بدر سعود الدوسري');
-  await page.getByRole('button', { name: 'إنشاء القضية' }).click();
+  await form.field('عنوان القضية *').fill(title);
+  await form.field('اسم الموكل').fill('بدر سعود الدوسري');
+  await form.submit.click();
 
-  await expect(list.locator('.case-card', { hasText: title })).toBeVisible();
+  await expect(list.card(title)).toBeVisible();
 
   await shell.open('الرئيسية');
-  await pullToRefresh(page, home);
-  await expect(casesTile).toHaveText(String(before + 1));
+  await pullToRefresh(page, home.tab);
+  await expect(casesTile).toHaveText(new RegExp(`^\\s*${before + 1}\\s*القضايا`));
 });
 
 test('a lawyer opens an AI draft from home, reads its table and bold text, and marks it final', async ({

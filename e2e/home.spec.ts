@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HomePage } from './support/home';
 import { LoginPage, toast } from './support/pages';
 import { ScriptedService } from './support/scriptedService';
 import { pullToRefresh, sampleCase, scriptFirm, signIn } from './support/scenarios';
 
-/** The dashboard, as a person reads it. */
-function home(page: Page) {
-  const tab = page.getByRole('region', { name: 'الرئيسية' });
-  return {
-    tab,
-    stat: (label: string) => tab.getByRole('group', { name: label }),
-    draftsChip: tab.getByRole('button', { name: /^المسودات/ }),
-    greeting: tab.locator('.greeting-card'),
-  };
-}
+const home = (page: Page) => new HomePage(page);
 
 test.describe('home dashboard', () => {
   const sentences = [
@@ -47,14 +39,14 @@ test.describe('home dashboard', () => {
 
     const h = home(page);
     await expect(h.greeting).toContainText('...');
-    await expect(h.greeting.locator('.greeting-line')).toHaveText('');
+    // The name's placeholder, and no line under it.
+    await expect(h.greeting).toHaveText(/^\s*مرحباً\s*\.\.\.\s*$/);
     await expect(h.stat('القضايا')).toContainText('—');
     await expect(h.stat('جلسات قادمة')).toContainText('—');
     await expect(h.stat('جلسات اليوم')).toContainText('0');
     await expect(h.draftsChip).toHaveText('المسودات');
 
     await pullToRefresh(page, h.tab);
-    await expect(h.tab.locator('ion-refresher.refresher-active')).toHaveCount(0);
     expect(service.requests).toHaveLength(1);
     await expect(toast(page)).toHaveCount(0);
   });
@@ -90,16 +82,18 @@ test.describe('home dashboard', () => {
     const profileLoads = () => service.sent('GET', '/profile').length;
     expect(profileLoads()).toBe(1);
 
-    await h.tab.getByRole('button', { name: 'قضية جديدة' }).click();
+    await h.newCase.click();
     await expect(page.getByRole('button', { name: 'إنشاء القضية' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('button', { name: 'إنشاء القضية' })).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect(profileLoads()).toBe(1);
+
+    // Had closing the form reloaded, that load would come before this pull's.
+    await pullToRefresh(page, h.tab);
+    expect(profileLoads()).toBe(2);
 
     await h.draftsChip.click();
     await page.getByRole('button', { name: 'رجوع' }).click();
-    await expect.poll(profileLoads).toBe(2);
+    await expect.poll(profileLoads).toBe(3);
   });
 
   test('reloads after the new-case form creates a case', async ({ page }) => {
@@ -109,7 +103,7 @@ test.describe('home dashboard', () => {
     await expect(h.stat('القضايا')).toContainText('1');
     service.on('GET', '/cases', { json: { cases: [sampleCase({ id: 1 }), sampleCase({ id: 99 })] } });
 
-    await h.tab.getByRole('button', { name: 'قضية جديدة' }).click();
+    await h.newCase.click();
     await page.getByLabel('عنوان القضية *').fill('قضية إيجار');
     await page.getByRole('button', { name: 'إنشاء القضية' }).click();
 

@@ -10,11 +10,14 @@ test.describe('navigation', () => {
     await shell.current('الرئيسية').getByRole('button', { name: 'الحساب' }).click();
     const back = page.getByRole('button', { name: 'رجوع' });
     await back.dblclick();
-
-    await expect(shell.tab('الرئيسية')).toBeVisible();
-    await page.waitForTimeout(400);
-    expect(page.url()).not.toBe('about:blank');
     await expect(page.getByRole('heading', { name: 'الحساب' })).toHaveCount(0);
+
+    // Had the second tap gone back again, the app would have been left: it still works instead.
+    await shell.current('الرئيسية').getByRole('button', { name: 'الحساب' }).click();
+    await expect(page.getByRole('heading', { name: 'الحساب' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'الحساب' })).toHaveCount(0);
+    await expect(shell.tab('الرئيسية')).toBeVisible();
   });
 
   test('the forward button does not bring a closed screen back', async ({ page }) => {
@@ -25,8 +28,18 @@ test.describe('navigation', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'الحساب' })).toHaveCount(0);
 
+    // Forward, then the app's own step back to where the stack is: two moves of history.
+    await page.evaluate(() => {
+      let moves = 0;
+      (window as unknown as { settled?: Promise<void> }).settled = new Promise<void>((resolve) => {
+        addEventListener('popstate', () => {
+          moves += 1;
+          if (moves === 2) resolve();
+        });
+      });
+    });
     await page.goForward();
-    await page.waitForTimeout(400);
+    await page.evaluate(() => (window as unknown as { settled?: Promise<void> }).settled);
     await expect(page.getByRole('heading', { name: 'الحساب' })).toHaveCount(0);
     await expect(shell.tab('الرئيسية')).toBeVisible();
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { CaseListPage } from './support/cases';
 import { sampleCase, signIn } from './support/scenarios';
 
 interface IonContent {
@@ -12,22 +13,26 @@ test.describe('signed-in shell', () => {
     );
     const { service, shell } = await signIn(page, { cases });
     await expect(shell.tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
-    // The case list asked for its cases before its tab was ever opened (the home tab asks too).
-    await expect.poll(() => service.sent('GET', '/cases').length).toBe(2);
+    // The case list asked for its cases before its tab was ever opened; the home tab, asking at the
+    // same moment, shares that one request.
+    await expect(
+      page.getByRole('region', { name: 'الرئيسية' }).getByRole('group', { name: 'القضايا' }),
+    ).toContainText('60');
+    expect(service.sent('GET', '/cases')).toHaveLength(1);
 
     await shell.open('القضايا');
-    const list = shell.current('القضايا');
-    await expect(list.locator('.case-card').first()).toBeVisible();
-    const scroller = list.locator('ion-content');
+    const list = new CaseListPage(page);
+    await expect(list.cards.first()).toBeVisible();
+    const scroller = list.tab.getByRole('main');
     await scroller.evaluate((el) => (el as unknown as IonContent).scrollToPoint(0, 2400));
-    await expect(list.getByText('قضية رقم 1', { exact: true })).toHaveCount(0);
-    const shownBefore = await list.locator('.case-card-title').first().textContent();
+    await expect(list.tab.getByText('قضية رقم 1', { exact: true })).toHaveCount(0);
+    const shownBefore = await list.cards.first().textContent();
 
     await shell.open('الرئيسية');
-    await expect(list).toBeHidden();
+    await expect(list.tab).toBeHidden();
     await shell.open('القضايا');
 
-    await expect(list.locator('.case-card-title').first()).toHaveText(shownBefore ?? '');
-    expect(service.sent('GET', '/cases')).toHaveLength(2);
+    await expect(list.cards.first()).toHaveText(shownBefore ?? '');
+    expect(service.sent('GET', '/cases')).toHaveLength(1);
   });
 });

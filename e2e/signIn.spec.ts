@@ -9,12 +9,17 @@ test.describe('sign-in', () => {
     const service = await ScriptedService.start(page);
     const login = await new LoginPage(page).open();
 
+    service.on('POST', '/auth/login', { status: 401, json: { error: 'بيانات الدخول غير صحيحة' } });
     await login.signIn('   ', 'secret');
     await login.signIn('lawyer@firm.kw', '');
-    await page.waitForTimeout(300);
-
-    expect(service.sent('POST', '/auth/login')).toHaveLength(0);
     await expect(toast(page)).toHaveCount(0);
+
+    // The first request the screen sends is the one with both fields filled.
+    await login.signIn('lawyer@firm.kw', 'secret');
+    await expect(toast(page)).toHaveText('بيانات الدخول غير صحيحة');
+    expect(service.sent('POST', '/auth/login').map((r) => r.body)).toEqual([
+      { email: 'lawyer@firm.kw', password: 'secret' },
+    ]);
   });
 
   test('sends the trimmed e-mail with the password as typed and opens the shell in place of sign-in', async ({

@@ -12,15 +12,17 @@ import { buildAiRenderPage, measureAiRender, measureTyping } from './bench/draft
 import { calendarRows, measureCalendar } from './bench/calendar';
 import { chatRows, measureChat } from './bench/chat';
 import { measurePayload } from './bench/payload';
+import { categoryScrollRows, lawFilterRows, measureCategoryScroll, measureLawFilter } from './bench/research';
+import { measureLighthouse } from './bench/lighthouse';
 import {
   caseDetailRows,
   caseListRows,
   draftsRows,
   formatTable,
+  lighthouseRows,
   payloadRows,
   signInRows,
 } from './bench/report';
-import { categoryScrollRows, lawFilterRows, measureCategoryScroll, measureLawFilter } from './bench/research';
 import { measureSignIn } from './bench/signInTime';
 import { startStaticServer, type StaticServer } from './bench/staticServer';
 
@@ -50,24 +52,26 @@ const progress = (message: string): void => {
 };
 
 /** What must be stopped however the bench ends. */
-const running: { server?: StaticServer; browser?: Browser } = {};
+const running: { server?: StaticServer; webHost?: StaticServer; browser?: Browser } = {};
 
 async function stopAll(): Promise<void> {
   await running.browser?.close().catch(() => undefined);
   await running.server?.close().catch(() => undefined);
+  await running.webHost?.close().catch(() => undefined);
 }
 
 async function bench(): Promise<string> {
   // Timings shift with whatever else the machine runs, so the title says how busy it was beforehand.
   const load = `load ${(loadavg()[0] ?? 0).toFixed(1)} on ${availableParallelism()} CPUs before the run`;
   // The server comes first: the build needs its port for the API address the app is built with.
-  const server = await startStaticServer({
+  const folders = {
     dist: DIST,
     benchPages: root('scripts/bench'),
     fonts: root('node_modules/@fontsource/cairo/files'),
     logo: root('assets/images/mizbar_logo_light.png'),
     aiRender: AI_RENDER_DIST,
-  });
+  };
+  const server = await startStaticServer(folders);
   running.server = server;
   const apiBaseUrl = `${server.origin}/api/v1`;
 
@@ -127,6 +131,12 @@ async function bench(): Promise<string> {
   const caseOpen = await measureCaseOpen(browser, server.origin, apiBaseUrl, CASE_OPEN_RUNS);
   progress(`50 MB upload to the demo service (${UPLOAD_RUNS} runs)`);
   const upload = await measureUpload(browser, server.origin, apiBaseUrl, UPLOAD_RUNS);
+  // Lighthouse loads the same build from a second server that gzips as a web host does; the sign-in
+  // screen sends nothing to the service, so the build's API address does not matter there.
+  progress('Lighthouse, mobile, on the sign-in screen');
+  const webHost = await startStaticServer(folders, { compress: true });
+  running.webHost = webHost;
+  const lighthouse = await measureLighthouse(`${webHost.origin}/`);
   if (server.apiRequests.length > 0)
     progress(`unscripted API requests reached the server: ${server.apiRequests.join(', ')}`);
 
@@ -142,6 +152,7 @@ async function bench(): Promise<string> {
     ...calendarRows(fewHearings, manyHearings),
     ...chatRows(shortChat, longChat),
     ...caseDetailRows(caseOpen, upload),
+    ...lighthouseRows(lighthouse),
   ]);
 }
 

@@ -47,22 +47,65 @@ export async function signIn(
   return { service, shell };
 }
 
+const REFRESHING = 'جارٍ التحديث';
+
+interface RefreshWatch {
+  /** Resolves true once the refresh has begun, false if it has not within the given time. */
+  started(withinMs: number): Promise<boolean>;
+  finished: Promise<void>;
+}
+
 /**
  * Drags the scrolling body of `screen` down, as a thumb pulling to refresh, and waits until the
- * refresh indicator has gone again (it stays while the reload runs).
+ * refresh has run and finished: the screen's status line said "جارٍ التحديث", then no longer. A pull
+ * made while the indicator is still closing after an earlier refresh does nothing, so it is repeated.
  */
 export async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
-  const busy = screen.locator('ion-refresher.refresher-active');
-  await expect(busy).toHaveCount(0);
-  const box = await screen.locator('ion-content').first().boundingBox();
+  await expect(screen.getByRole('status').filter({ hasText: REFRESHING })).toHaveCount(0);
+  await screen.evaluate((root, busyText) => {
+    const busy = () =>
+      [...root.querySelectorAll('[role="status"]')].some((status) => status.textContent === busyText);
+    let seen = false;
+    let onStart: () => void = () => undefined;
+    const begun = new Promise<void>((resolve) => (onStart = resolve));
+    const finished = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (busy()) {
+          seen = true;
+          onStart();
+        } else if (seen) {
+          observer.disconnect();
+          resolve();
+        }
+      });
+      observer.observe(root, { subtree: true, childList: true, characterData: true });
+    });
+    const watch: RefreshWatch = {
+      started: (withinMs) =>
+        Promise.race([
+          begun.then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(seen), withinMs)),
+        ]),
+      finished,
+    };
+    (window as unknown as { refreshWatch?: RefreshWatch }).refreshWatch = watch;
+  }, REFRESHING);
+  const box = await screen.getByRole('main').first().boundingBox();
   if (!box) throw new Error('no scrolling body to pull');
   const x = box.x + box.width / 2;
   const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 30);
-  await page.mouse.up();
-  await expect(busy).toHaveCount(0);
+  for (let attempt = 0; ; attempt += 1) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 30);
+    await page.mouse.up();
+    const started = await page.evaluate(() =>
+      (window as unknown as { refreshWatch: RefreshWatch }).refreshWatch.started(1000),
+    );
+    if (started) break;
+    if (attempt === 4) throw new Error('pulling the screen did not refresh it');
+  }
+  await page.evaluate(() => (window as unknown as { refreshWatch: RefreshWatch }).refreshWatch.finished);
 }
 
 /**

@@ -27,9 +27,9 @@ type Json = Record<string, unknown>;
 
 export const SCROLL_STEPS = 20;
 export const SCROLL_STEP_PX = 300;
-// The home tab and the case list each ask for /cases when the shell opens.
-const EXPECTED_CASE_REQUESTS = 2;
-const SECOND_REQUEST_GRACE_MS = 2_000;
+// The home tab and the case list ask for /cases at the same moment when the shell opens, and share
+// one request.
+const EXPECTED_CASE_REQUESTS = 1;
 
 const CLIENTS = [
   'فهد العتيبي',
@@ -93,6 +93,7 @@ const answer = (route: Route, status: number, body: string): Promise<void> =>
  */
 async function scriptService(page: Page, apiBaseUrl: string, casesBody: string) {
   const held: Route[] = [];
+  let released = false;
   const basePath = new URL(apiBaseUrl).pathname;
   await page.route(`${apiBaseUrl}/**`, async (route, request) => {
     if (request.method() === 'OPTIONS') {
@@ -101,24 +102,27 @@ async function scriptService(page: Page, apiBaseUrl: string, casesBody: string) 
     }
     const call = `${request.method()} ${new URL(request.url()).pathname.slice(basePath.length)}`;
     if (call === 'GET /cases') {
-      held.push(route);
+      if (released) await answer(route, 200, casesBody);
+      else held.push(route);
       return;
     }
     const fixed = FIXED_ANSWERS[call];
     await answer(route, fixed ? 200 : 404, JSON.stringify(fixed ?? { error: 'المورد غير موجود' }));
   });
   return {
-    /** Waits for the shell's requests for /cases: both if they come, at least one in any case. */
+    /** Waits for the shell's request for /cases. */
     async awaitCaseRequests(): Promise<void> {
       const start = Date.now();
       while (held.length < EXPECTED_CASE_REQUESTS) {
-        const waited = Date.now() - start;
-        if (waited > STEP_TIMEOUT_MS) throw new Error('the app never asked for /cases');
-        if (held.length > 0 && waited > SECOND_REQUEST_GRACE_MS) return;
+        if (Date.now() - start > STEP_TIMEOUT_MS) throw new Error('the app never asked for /cases');
         await new Promise((tick) => setTimeout(tick, 10));
       }
     },
-    release: () => Promise.all(held.splice(0).map((route) => answer(route, 200, casesBody))),
+    /** Answers the held requests together, and any later one at once. */
+    release: () => {
+      released = true;
+      return Promise.all(held.splice(0).map((route) => answer(route, 200, casesBody)));
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 import { HEAVY_CASE, LIGHT_CASE, UPLOAD_BYTES, type CaseOpenTimes, type UploadFigures } from './caseDetail';
 import { SCROLL_STEP_PX, SCROLL_STEPS, type CaseListTimes } from './caseList';
 import { AI_TEXT_BYTES, type AiRenderTimes, type TypingTimes } from './drafts';
+import type { LighthouseScores } from './lighthouse';
 import type { Payload } from './payload';
 import type { SignInTimes } from './signInTime';
 
@@ -16,7 +17,11 @@ export interface Row {
 
 export const JS_GOAL_BYTES = 250_000;
 export const SIGN_IN_RATIO_GOAL = 3;
-export const CASE_LIST_RATIO_GOAL = 2;
+export const CASE_LIST_RATIO_GOAL = 1.5;
+export const SCROLL_RATIO_GOAL = 1.25;
+export const LIGHTHOUSE_PERFORMANCE_GOAL = 100;
+export const LCP_GOAL_MS = 1800;
+export const CLS_GOAL = 0.01;
 export const AI_RENDER_RATIO_GOAL = 3;
 export const TYPING_RATIO_GOAL = 2;
 
@@ -79,6 +84,7 @@ export function signInRows(signIn: SignInTimes): Row[] {
 
 export function caseListRows(small: CaseListTimes, large: CaseListTimes): Row[] {
   const ratio = large.medianMs / small.medianMs;
+  const scrollRatio = large.medianLongestScrollFrameMs / small.medianLongestScrollFrameMs;
   const sizeRow = (t: CaseListTimes): Row => ({
     measurement: `Case list, ${t.size.toLocaleString('en')} cases`,
     value: ms(t.medianMs),
@@ -99,7 +105,60 @@ export function caseListRows(small: CaseListTimes, large: CaseListTimes): Row[] 
       measurement: `Scroll, ${large.size.toLocaleString('en')} cases`,
       value: ms(large.medianLongestScrollFrameMs),
       goal: '—',
-      note: `longest frame gap over ${SCROLL_STEPS} steps of ${SCROLL_STEP_PX} px, median; ${small.size} cases: ${ms(small.medianLongestScrollFrameMs)}`,
+      note: `longest frame gap over ${SCROLL_STEPS} steps of ${SCROLL_STEP_PX} px, median`,
+    },
+    {
+      measurement: `Scroll, ${small.size} cases`,
+      value: ms(small.medianLongestScrollFrameMs),
+      goal: '—',
+      note: 'likewise',
+    },
+    {
+      measurement: `Scroll ratio ${large.size.toLocaleString('en')} / ${small.size}`,
+      value: ratioText(scrollRatio),
+      goal: `≤ ${ratioText(SCROLL_RATIO_GOAL)}`,
+      met: scrollRatio <= SCROLL_RATIO_GOAL,
+      note: 'longest frame gaps of the same run',
+    },
+  ];
+}
+
+export function lighthouseRows(lh: LighthouseScores): Row[] {
+  const points = (value: number) => `${value}`;
+  return [
+    {
+      measurement: 'Lighthouse performance',
+      value: points(lh.performance),
+      goal: `${LIGHTHOUSE_PERFORMANCE_GOAL}`,
+      met: lh.performance >= LIGHTHOUSE_PERFORMANCE_GOAL,
+      note: 'sign-in screen, mobile: simulated slow 4G, 4× slower CPU; served gzipped as by npm start',
+    },
+    {
+      measurement: 'Lighthouse LCP',
+      value: ms(lh.lcpMs),
+      goal: `≤ ${ms(LCP_GOAL_MS)}`,
+      met: lh.lcpMs <= LCP_GOAL_MS,
+      note: `FCP ${ms(lh.fcpMs)}, TBT ${ms(lh.tbtMs)}`,
+    },
+    {
+      measurement: 'Lighthouse CLS',
+      value: lh.cls.toFixed(3),
+      goal: `≤ ${CLS_GOAL}`,
+      met: lh.cls <= CLS_GOAL,
+      note: 'the logo is sized, so it shifts nothing',
+    },
+    {
+      measurement: 'Lighthouse accessibility',
+      value: points(lh.accessibility),
+      goal: '100',
+      met: lh.accessibility >= 100,
+      note: `best practices ${lh.bestPractices}`,
+    },
+    {
+      measurement: 'Lighthouse hints',
+      value: String(lh.opportunities.length),
+      goal: '—',
+      note: lh.opportunities.join(', ') || 'none',
     },
   ];
 }

@@ -2,6 +2,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 /** Where the server finds what it serves. */
 export interface ServedFolders {
@@ -31,6 +32,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.webmanifest': 'application/manifest+json',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
@@ -85,18 +88,32 @@ function answerApi(request: IncomingMessage, response: ServerResponse): void {
     .end(JSON.stringify({ error: 'المورد غير موجود' }));
 }
 
-function sendFile(file: string, response: ServerResponse): void {
+const COMPRESSIBLE = /text|javascript|json|svg/;
+
+function sendFile(file: string, request: IncomingMessage, response: ServerResponse, compress: boolean): void {
   // No caching headers, as a plain static host: every load is cold because each runs in a fresh context.
-  response.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(response);
+  const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+  const gzip =
+    compress && COMPRESSIBLE.test(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+  response.writeHead(200, {
+    'content-type': type,
+    ...(gzip ? { 'content-encoding': 'gzip', vary: 'Accept-Encoding' } : {}),
+  });
+  const body = createReadStream(file);
+  if (gzip) body.pipe(createGzip()).pipe(response);
+  else body.pipe(response);
 }
 
 /**
  * A plain static server on an ephemeral port of 127.0.0.1, uncompressed as the phone app's files are,
  * so load times reflect the app rather than the server. It also stands at the API address, answering
  * 404, so a request the bench did not script fails at once instead of waiting on a closed port.
+ * With `compress`, it gzips text files as a web host (and `npm start`'s preview server) does.
  */
-export async function startStaticServer(folders: ServedFolders): Promise<StaticServer> {
+export async function startStaticServer(
+  folders: ServedFolders,
+  { compress = false }: { compress?: boolean } = {},
+): Promise<StaticServer> {
   const apiRequests: string[] = [];
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
@@ -107,7 +124,7 @@ export async function startStaticServer(folders: ServedFolders): Promise<StaticS
     }
     const file = servedFile(folders, pathname);
     if (file === null) response.writeHead(404).end();
-    else sendFile(file, response);
+    else sendFile(file, request, response, compress);
   });
   // Closing must not wait for the browser's idle keep-alive connections.
   server.keepAliveTimeout = 1_000;

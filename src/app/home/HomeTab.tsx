@@ -9,6 +9,7 @@ import {
   personOutline,
   searchOutline,
 } from 'ionicons/icons';
+import { useId } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
@@ -18,14 +19,16 @@ import { openNewCase } from '@/features/cases';
 import { openDrafts } from '@/features/drafts';
 import { openPrecedents } from '@/features/rulings';
 import { openLegalSearch } from '@/features/search';
-import { loadHome, upcomingSentence } from './homeData';
+import { loadHome } from './api';
+import { upcomingSentence } from './model';
 import './home.css';
 
 /** The dashboard: a greeting, three counts, quick actions and the disclaimer. Failures are silent. */
 export function HomeTab() {
   const nav = useNavigator();
   // A failed load leaves `data` as it was, which is exactly the silent behaviour this tab wants.
-  const home = useLoad(() => loadHome());
+  const home = useLoad(loadHome);
+  const helloId = useId();
   const data = home.data;
 
   const newCase = async () => {
@@ -48,8 +51,10 @@ export function HomeTab() {
     >
       <PullToRefresh onRefresh={home.reload} />
       <div className="home-page">
-        <section className="greeting-card">
-          <div className="greeting-hello">مرحباً</div>
+        <section className="greeting-card" aria-labelledby={helloId}>
+          <div className="greeting-hello" id={helloId}>
+            مرحباً
+          </div>
           <div className="greeting-name">{data?.userName || '...'}</div>
           <div className="greeting-line">{upcomingSentence(data?.upcomingCount)}</div>
         </section>

@@ -42,10 +42,13 @@ const DEFAULT_TIMEOUTS: Timeouts = { standardMs: 30_000, aiMs: 300_000, uploadMs
 // path began with this prefix, whatever the path, so a file under /ai/ still gets the file time-out.
 const UPLOAD_PREFIX = '/upload';
 
-interface Reply {
+interface Reply<T> {
   readonly status: number;
-  readonly body: Uint8Array;
+  readonly body: T;
 }
+
+/** How an answer's body is read: as UTF-8 text (null when it is not valid UTF-8), or as raw bytes. */
+type Read<T> = (response: Response) => Promise<T>;
 
 interface Tokens {
   readonly access: string;
@@ -97,7 +100,7 @@ export class ApiClient {
   async get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonRecord> {
     const address = withQuery(this.#baseUrl + path, query);
     const reply = await this.#authorised(() =>
-      this.#net(path, address, { method: 'GET', headers: this.#headers() }),
+      this.#net(path, address, { method: 'GET', headers: this.#headers() }, readText),
     );
     return settle(reply, isOk, SERVER_UNREACHABLE);
   }
@@ -112,11 +115,12 @@ export class ApiClient {
 
   async delete(path: string, body: JsonRecord = {}): Promise<JsonRecord> {
     // Not renewed on a 401: an expired token makes a deletion fail with the service's own message.
-    const reply = await this.#net(path, this.#baseUrl + path, {
-      method: 'DELETE',
-      headers: this.#headers(),
-      body: JSON.stringify(body),
-    });
+    const reply = await this.#net(
+      path,
+      this.#baseUrl + path,
+      { method: 'DELETE', headers: this.#headers(), body: JSON.stringify(body) },
+      readText,
+    );
     return settle(reply, isOk, REQUEST_FAILED);
   }
 
@@ -128,11 +132,12 @@ export class ApiClient {
     const address = this.#baseUrl + path;
     // No content type here: the form sets its own, with the multipart boundary.
     const reply = await this.#authorised(() =>
-      this.#net(UPLOAD_PREFIX + path, address, {
-        method: 'POST',
-        headers: this.#bearer(),
-        body: fileForm(bytes, filename),
-      }),
+      this.#net(
+        UPLOAD_PREFIX + path,
+        address,
+        { method: 'POST', headers: this.#bearer(), body: fileForm(bytes, filename) },
+        readText,
+      ),
     );
     return settle(reply, isSuccess, UPLOAD_FAILED);
   }
@@ -141,7 +146,7 @@ export class ApiClient {
   async getBytes(path: string): Promise<Uint8Array> {
     const address = this.#baseUrl + path;
     const reply = await this.#authorised(() =>
-      this.#net(UPLOAD_PREFIX + path, address, { method: 'GET', headers: this.#headers() }),
+      this.#net(UPLOAD_PREFIX + path, address, { method: 'GET', headers: this.#headers() }, readBytes),
     );
     if (reply.status === 200) return reply.body;
     throw new ApiException(tryError(reply.body) ?? DOWNLOAD_FAILED, reply.status);
@@ -189,7 +194,7 @@ export class ApiClient {
     const address = this.#baseUrl + path;
     const json = JSON.stringify(body);
     const reply = await this.#authorised(() =>
-      this.#net(path, address, { method, headers: this.#headers(), body: json }),
+      this.#net(path, address, { method, headers: this.#headers(), body: json }, readText),
     );
     return settle(reply, isSuccess, SERVER_UNREACHABLE, ['error', 'message_ar']);
   }
@@ -198,7 +203,7 @@ export class ApiClient {
    * Runs `attempt`; on a 401 while a refresh token is held, renews the access token and runs it
    * once more. `attempt` must read the headers when called, so the repeat carries the new token.
    */
-  async #authorised(attempt: () => Promise<Reply>): Promise<Reply> {
+  async #authorised<T>(attempt: () => Promise<Reply<T>>): Promise<Reply<T>> {
     const sentWith = this.#access;
     const first = await attempt();
     const held = this.#refresh;
@@ -220,11 +225,12 @@ export class ApiClient {
    * a 200 that is not JSON (a captive portal's page, say) says nothing of the session: the tokens stay.
    */
   async #refreshTokens(held: string): Promise<void> {
-    const reply = await this.#net(undefined, `${this.#baseUrl}/auth/refresh`, {
-      method: 'POST',
-      headers: jsonOnly(),
-      body: JSON.stringify({ refresh_token: held }),
-    });
+    const reply = await this.#net(
+      undefined,
+      `${this.#baseUrl}/auth/refresh`,
+      { method: 'POST', headers: jsonOnly(), body: JSON.stringify({ refresh_token: held }) },
+      readText,
+    );
     // Signed out, or signed in afresh, meanwhile: this answer belongs to a session that is over.
     if (this.#refresh !== held) return;
     const answer = reply.status === 200 ? decode(reply.body) : undefined;
@@ -237,11 +243,12 @@ export class ApiClient {
   }
 
   async #signIn(authPath: string, body: JsonRecord, fallback: string): Promise<void> {
-    const reply = await this.#net(undefined, this.#baseUrl + authPath, {
-      method: 'POST',
-      headers: jsonOnly(),
-      body: JSON.stringify(body),
-    });
+    const reply = await this.#net(
+      undefined,
+      this.#baseUrl + authPath,
+      { method: 'POST', headers: jsonOnly(), body: JSON.stringify(body) },
+      readText,
+    );
     const answer = settle(reply, isOk, fallback);
     const tokens = readTokens(record(answer, 'tokens'));
     // A success without both tokens would leave the app signed in with nothing to send.
@@ -259,7 +266,12 @@ export class ApiClient {
    * throws (fetch's TypeError, an abort, the native HTTP layer's own platform errors) means the
    * service could not be reached, and the user is told so in Arabic rather than in the platform's words.
    */
-  async #net(timeoutPath: string | undefined, address: string, init: RequestInit): Promise<Reply> {
+  async #net<T>(
+    timeoutPath: string | undefined,
+    address: string,
+    init: RequestInit,
+    read: Read<T>,
+  ): Promise<Reply<T>> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Raced as well as aborted: a native HTTP bridge standing in for fetch may ignore the signal.
@@ -269,7 +281,7 @@ export class ApiClient {
         reject(new ApiException(CONNECTION_FAILED));
       }, this.#timeoutFor(timeoutPath));
     });
-    const sent = exchange(address, { ...init, signal: controller.signal }).catch(() => {
+    const sent = exchange(address, { ...init, signal: controller.signal }, read).catch(() => {
       throw new ApiException(CONNECTION_FAILED);
     });
     try {
@@ -288,9 +300,34 @@ export class ApiClient {
 
 // Looked up at call time: on the phone, Capacitor replaces fetch with its native HTTP, whose failures
 // are the platform's own errors (a Capacitor exception with the system's text), not a TypeError.
-async function exchange(address: string, init: RequestInit): Promise<Reply> {
+async function exchange<T>(address: string, init: RequestInit, read: Read<T>): Promise<Reply<T>> {
   const response = await globalThis.fetch(address, init);
-  return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+  return { status: response.status, body: await read(response) };
+}
+
+/**
+ * The body as UTF-8 text, decoded chunk by chunk while it arrives: a long list is mostly decoded by
+ * the time its last byte is in, rather than after. Null when the bytes are not valid UTF-8.
+ */
+async function readText(response: Response): Promise<string | null> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) return '';
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    try {
+      if (done) return text + decoder.decode();
+      text += decoder.decode(value, { stream: true });
+    } catch {
+      await reader.cancel();
+      return null;
+    }
+  }
+}
+
+async function readBytes(response: Response): Promise<Uint8Array> {
+  return new Uint8Array(await response.arrayBuffer());
 }
 
 function jsonOnly(): HeaderMap {
@@ -315,13 +352,11 @@ function fileForm(bytes: Uint8Array | Blob, filename: string): FormData {
   return form;
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
 /** The answer's JSON object; anything else (empty, HTML, a list, bad UTF-8) is a connection failure. */
-function decode(body: Uint8Array): JsonRecord {
+function decode(body: string | null): JsonRecord {
   let value: unknown;
   try {
-    value = JSON.parse(utf8.decode(body));
+    value = body === null ? undefined : JSON.parse(body);
   } catch {
     throw new ApiException(CONNECTION_FAILED);
   }
@@ -334,7 +369,7 @@ function decode(body: Uint8Array): JsonRecord {
  * connection message whatever its status.
  */
 function settle(
-  reply: Reply,
+  reply: Reply<string | null>,
   succeeded: (status: number) => boolean,
   fallback: string,
   messageKeys: readonly string[] = ['error'],
@@ -347,7 +382,7 @@ function settle(
 /** The `error` text of a failed download, when its body is a JSON object at all. */
 function tryError(body: Uint8Array): string | undefined {
   try {
-    return messageFrom(decode(body), ['error']);
+    return messageFrom(decode(new TextDecoder('utf-8', { fatal: true }).decode(body)), ['error']);
   } catch {
     return undefined;
   }

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -12,6 +12,8 @@ export interface VirtualListProps<T> {
   paddingStart?: number;
   paddingEnd?: number;
   className?: string;
+  /** The list's name for assistive technology, e.g. "القضايا". */
+  label?: string;
 }
 
 /**
@@ -27,13 +29,22 @@ export function VirtualList<T>({
   paddingStart = 0,
   paddingEnd = 0,
   className,
+  label,
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const count = useFirstRowsFirst(items.length);
 
   useLayoutEffect(() => {
     const content = listRef.current?.closest('ion-content');
     if (!content) return;
+    // Ionic's scrolling element is at hand once the body has been drawn, which saves a round of
+    // drawing nothing; before that it is asked for.
+    const ready = content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+    if (ready) {
+      setScrollElement(ready);
+      return;
+    }
     let live = true;
     void content.getScrollElement().then((el) => live && setScrollElement(el));
     return () => {
@@ -53,7 +64,7 @@ export function VirtualList<T>({
   const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
 
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count,
     getScrollElement,
     estimateSize: estimate,
     getItemKey,
@@ -66,6 +77,8 @@ export function VirtualList<T>({
     <div
       ref={listRef}
       className={className}
+      role="list"
+      aria-label={label}
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
     >
       {virtualizer.getVirtualItems().map((row) => {
@@ -75,6 +88,10 @@ export function VirtualList<T>({
           <div
             key={row.key}
             data-index={row.index}
+            role="listitem"
+            // Only a screenful is in the document: each row says where it stands in the whole list.
+            aria-setsize={items.length}
+            aria-posinset={row.index + 1}
             ref={virtualizer.measureElement}
             style={{
               position: 'absolute',
@@ -90,4 +107,27 @@ export function VirtualList<T>({
       })}
     </div>
   );
+}
+
+// More than a tall phone shows, with the overscan: the first frame draws exactly as it would with all.
+const FIRST_ROWS = 40;
+
+/**
+ * How many rows the list lays out. A long list first counts only its first rows, so its first cards
+ * are painted without waiting for thousands of row positions; the rest are counted once the browser
+ * is idle, long before a thumb can scroll that far. Later lists (reloads) count in full at once.
+ */
+function useFirstRowsFirst(total: number): number {
+  const [whole, setWhole] = useState(total <= FIRST_ROWS);
+  useEffect(() => {
+    if (whole) return;
+    const done = () => setWhole(true);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(done, { timeout: 300 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(done, 50);
+    return () => clearTimeout(timer);
+  }, [whole]);
+  return whole ? total : Math.min(total, FIRST_ROWS);
 }

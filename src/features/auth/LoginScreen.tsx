@@ -9,7 +9,8 @@ import { ChatBubbleIcon, EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIc
 import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
 import { openForgotPassword, openRegister } from './openers';
-import logo from '/assets/images/mizbar_logo_light.png';
+// The logo at twice its drawn size, as WebP: a fifth of the original's bytes, sharp on any phone.
+import logo from '/assets/images/mizbar_logo_light.webp';
 import './auth.css';
 
 // The guest assistant's code arrives when it is first opened, not with the first screen.
@@ -53,7 +54,7 @@ export function LoginScreen() {
   return (
     <main className="auth-page">
       <Form className="auth-column" onSubmit={login}>
-        <img src={logo} alt="مزبار" className="auth-logo" height={80} />
+        <img src={logo} alt="مزبار" className="auth-logo" width={80} height={80} fetchPriority="high" />
         <h1 className="auth-title">تسجيل الدخول</h1>
         <TextField
           label="البريد الإلكتروني"

@@ -1,48 +1,61 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { calendarOutline, person, personOutline } from 'ionicons/icons';
-import type { JsonRecord } from '@/core/api/jsonRecord';
+import { memo } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
-import { caseCardView } from './caseRecord';
+import { arDate, caseStatusColor, caseStatusLabels, caseTypeLabels, labelOf } from '@/core/utils/arFormat';
 import { CaseDetailScreen } from './CaseDetailScreen';
+import type { Case } from './model';
 
-/** One case of the list; opening it and coming back runs `onChanged` (the list reloads). */
-export function CaseCard({ record, onChanged }: { record: JsonRecord; onChanged: () => void }) {
+/** Empty text reads as a dash, as a missing name does. */
+const orDash = (name: string): string => name || '—';
+
+/**
+ * One case of the list; opening it and coming back runs `onChanged` (the list reloads). Drawn again
+ * only when its case or callback changes, so scrolling a long list redraws only the rows that arrive.
+ */
+export const CaseCard = memo(function CaseCard({
+  item,
+  onChanged,
+}: {
+  item: Case;
+  onChanged: () => unknown;
+}) {
   const nav = useNavigator();
-  const view = caseCardView(record);
+  const statusColor = caseStatusColor(item.status);
 
   const open = async () => {
-    if (view.id === null) return;
-    await nav.push(<CaseDetailScreen caseId={view.id} />);
+    if (item.id === null) return;
+    await nav.push(<CaseDetailScreen caseId={item.id} />);
     onChanged();
   };
 
   return (
     <button type="button" className="case-card ion-activatable" onClick={() => void open()}>
       <div className="case-card-row">
-        <span className="chip">{view.typeLabel}</span>
+        <span className="chip">{labelOf(caseTypeLabels, item.caseType)}</span>
         <span
           className="chip"
-          style={{ color: view.statusColor, backgroundColor: `${view.statusColor}1a` }}
-          data-status-color={view.statusColor}
+          style={{ color: statusColor, backgroundColor: `${statusColor}1a` }}
+          data-status-color={statusColor}
         >
-          {view.statusLabel}
+          {labelOf(caseStatusLabels, item.status)}
         </span>
-        <span className="case-card-number">{view.caseNumber}</span>
+        <span className="case-card-number">{item.caseNumber}</span>
       </div>
-      <div className="case-card-title">{view.title}</div>
+      <div className="case-card-title">{item.title}</div>
       <div className="case-card-row case-card-people">
         <IonIcon icon={personOutline} aria-hidden="true" />
-        <span className="ellipsis">{view.clientName}</span>
+        <span className="ellipsis">{orDash(item.clientName)}</span>
         <IonIcon icon={person} aria-hidden="true" />
-        <span className="ellipsis">{view.opponentName}</span>
+        <span className="ellipsis">{orDash(item.opponentName)}</span>
       </div>
-      {view.nextHearing !== null && (
+      {item.nextHearingAt !== null && (
         <div className="case-card-row case-card-hearing">
           <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <span>{view.nextHearing}</span>
+          <span>الجلسة القادمة: {arDate(item.nextHearingAt)}</span>
         </div>
       )}
       <IonRippleEffect />
     </button>
   );
-}
+});

@@ -1,7 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { add, folderOpenOutline } from 'ionicons/icons';
-import { ApiClient } from '@/core/api/apiClient';
-import { int, records, type JsonRecord } from '@/core/api/jsonRecord';
 import { useNavigator } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { LoadBody } from '@/core/widgets/LoadBody';
@@ -10,21 +8,22 @@ import { ExtendedFab } from '@/core/widgets/ExtendedFab';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Screen } from '@/core/widgets/Screen';
 import { VirtualList } from '@/core/widgets/VirtualList';
+import { listCases } from './api';
 import { CaseCard } from './CaseCard';
+import type { Case } from './model';
 import { openNewCase } from './NewCaseScreen';
 import './cases.css';
 
-const caseKey = (record: JsonRecord, index: number) => int(record, 'id') ?? `row-${index}`;
-
-const loadCases = async () => records(await ApiClient.instance.get('/cases'), 'cases');
+const caseKey = (item: Case, index: number) => item.id ?? `row-${index}`;
 
 /** The firm's cases: the shell's second tab. */
 export function CaseListScreen() {
   const nav = useNavigator();
-  const cases = useLoad(loadCases);
+  const cases = useLoad(listCases);
+  const { reload } = cases;
 
   const newCase = async () => {
-    if (await openNewCase(nav)) await cases.reload();
+    if (await openNewCase(nav)) await reload();
   };
 
   return (
@@ -35,7 +34,7 @@ export function CaseListScreen() {
       <LoadBody state={cases}>
         {(list) => (
           <>
-            <PullToRefresh onRefresh={cases.reload} />
+            <PullToRefresh onRefresh={reload} />
             {list.length === 0 ? (
               <EmptyState
                 icon={<IonIcon icon={folderOpenOutline} />}
@@ -44,12 +43,13 @@ export function CaseListScreen() {
             ) : (
               <VirtualList
                 className="case-list"
+                label="القضايا"
                 items={list}
                 estimateSize={150}
                 itemKey={caseKey}
                 paddingStart={8}
                 paddingEnd={96}
-                renderItem={(record) => <CaseCard record={record} onChanged={() => void cases.reload()} />}
+                renderItem={(item) => <CaseCard item={item} onChanged={reload} />}
               />
             )}
           </>

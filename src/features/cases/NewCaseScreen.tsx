@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ApiClient } from '@/core/api/apiClient';
 import { useRoute, type Navigator } from '@/core/navigation/navigator';
 import { useSubmit } from '@/core/state/useSubmit';
 import { caseTypeLabels } from '@/core/utils/arFormat';
@@ -8,30 +7,24 @@ import { Form } from '@/core/widgets/Form';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { Screen } from '@/core/widgets/Screen';
 import { TextField } from '@/core/widgets/TextField';
-import { newCaseBody, type NewCaseFields } from './caseRecord';
+import { createCase } from './api';
+import { emptyNewCase, newCaseLimits, type NewCase } from './model';
 import './cases.css';
 
-const EMPTY: NewCaseFields = {
-  title: '',
-  caseNumber: '',
-  caseType: 'civil',
-  clientName: '',
-  clientPhone: '',
-  opponentName: '',
-  court: '',
-  description: '',
-};
-
-type TextKey = Exclude<keyof NewCaseFields, 'caseType'>;
+type TextKey = Exclude<keyof NewCase, 'caseType' | 'description'>;
 
 const LINES: readonly { field: TextKey; label: string; phone?: boolean }[] = [
+  { field: 'title', label: 'عنوان القضية *' },
+  { field: 'caseNumber', label: 'رقم القضية (مثال 2026/123)' },
+];
+const PARTIES: readonly { field: TextKey; label: string; phone?: boolean }[] = [
   { field: 'clientName', label: 'اسم الموكل' },
   { field: 'clientPhone', label: 'هاتف الموكل', phone: true },
   { field: 'opponentName', label: 'اسم الخصم' },
   { field: 'court', label: 'المحكمة' },
 ];
 
-/** Opens the new-case form; true once a case was created, false when the form was closed without one. */
+/** Opens the new-case form; true once a case was created, false when it was closed without one. */
 export async function openNewCase(nav: Navigator): Promise<boolean> {
   return (await nav.push<boolean>(<NewCaseScreen />)) === true;
 }
@@ -39,26 +32,26 @@ export async function openNewCase(nav: Navigator): Promise<boolean> {
 /** The form that creates a case; it pops with `true` once the case exists. */
 function NewCaseScreen() {
   const route = useRoute<boolean>();
-  const [fields, setFields] = useState(EMPTY);
-  const creation = useSubmit(() => ApiClient.instance.post('/cases', newCaseBody(fields)), {
+  const [fields, setFields] = useState(emptyNewCase);
+  const creation = useSubmit(() => createCase(fields), {
     onSuccess: () => route.pop(true),
     leavesScreen: true,
   });
-  const error = creation.error;
 
-  const set = (field: keyof NewCaseFields) => (value: string) => setFields((f) => ({ ...f, [field]: value }));
+  const set = (field: keyof NewCase) => (value: string) => setFields((f) => ({ ...f, [field]: value }));
 
   const submit = async () => {
     if (!fields.title.trim()) creation.refuse('عنوان القضية مطلوب');
     else await creation.submit();
   };
 
-  const input = (field: TextKey, label: string, phone = false) => (
+  const input = ({ field, label, phone }: { field: TextKey; label: string; phone?: boolean }) => (
     <TextField
       key={field}
       label={label}
       type={phone ? 'tel' : 'text'}
       value={fields[field]}
+      maxLength={newCaseLimits[field]}
       onChange={set(field)}
     />
   );
@@ -66,13 +59,12 @@ function NewCaseScreen() {
   return (
     <Screen title="قضية جديدة">
       <Form className="form-column" onSubmit={submit}>
-        {error !== null && (
+        {creation.error !== null && (
           <p className="form-error" role="alert">
-            {error}
+            {creation.error}
           </p>
         )}
-        {input('title', 'عنوان القضية *')}
-        {input('caseNumber', 'رقم القضية (مثال 2026/123)')}
+        {LINES.map(input)}
         <IonSelect
           label="نوع القضية"
           labelPlacement="floating"
@@ -87,8 +79,14 @@ function NewCaseScreen() {
             </IonSelectOption>
           ))}
         </IonSelect>
-        {LINES.map(({ field, label, phone }) => input(field, label, phone))}
-        <TextField label="وصف مختصر" rows={3} value={fields.description} onChange={set('description')} />
+        {PARTIES.map(input)}
+        <TextField
+          label="وصف مختصر"
+          rows={3}
+          value={fields.description}
+          maxLength={newCaseLimits.description}
+          onChange={set('description')}
+        />
         <BusyButton label="إنشاء القضية" busy={creation.busy} />
       </Form>
     </Screen>

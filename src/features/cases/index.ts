@@ -10,3 +10,5 @@ export { CaseDetailScreen } from './CaseDetailScreen';
 export async function openCaseDetail(nav: Navigator, caseId: number): Promise<void> {
   await nav.push(createElement(CaseDetailScreen, { caseId }));
 }
+export { listCases } from './api';
+export type { Case } from './model';

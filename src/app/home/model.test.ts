@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonRecord } from '@/core/api/jsonRecord';
+import { parseHome, upcomingSentence, type HomeAnswers } from './model';
+
+const answers: HomeAnswers = {
+  profile: { name_ar: 'سارة الكندري', name: 'Sara' },
+  casesCount: 3,
+  upcoming: { hearings: [{ id: 1 }, { id: 2 }] },
+  today: { hearings: [{ id: 1 }] },
+  drafts: { drafts: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }] },
+};
+
+describe('parseHome', () => {
+  it('reads the name and the four counts', () => {
+    expect(parseHome(answers)).toEqual({
+      userName: 'سارة الكندري',
+      casesCount: 3,
+      upcomingCount: 2,
+      todayCount: 1,
+      draftsCount: 4,
+    });
+  });
+
+  it.each<[string, JsonRecord, string]>([
+    ['name_ar first', { name_ar: 'سارة', name: 'Sara' }, 'سارة'],
+    ['name when name_ar is missing', { name: 'Sara' }, 'Sara'],
+    ['name when name_ar is null', { name_ar: null, name: 'Sara' }, 'Sara'],
+    ['empty when both are missing', {}, ''],
+  ])('user name: %s', (_name, profile, expected) => {
+    expect(parseHome({ ...answers, profile }).userName).toBe(expected);
+  });
+
+  it.each<[string, JsonRecord, number]>([
+    ['missing', {}, 0],
+    ['null', { hearings: null }, 0],
+    ['not a list', { hearings: 4 }, 0],
+    ['with items that are not records', { hearings: [{ id: 1 }, 2, null] }, 1],
+  ])('a hearings list %s counts its records', (_name, upcoming, expected) => {
+    expect(parseHome({ ...answers, upcoming, today: upcoming })).toMatchObject({
+      upcomingCount: expected,
+      todayCount: expected,
+    });
+  });
+});
+
+describe('upcomingSentence', () => {
+  it.each<[number | undefined, string]>([
+    [undefined, ''],
+    [0, 'لا جلسات قادمة خلال 30 يوماً'],
+    [1, 'لديك 1 جلسة قادمة خلال 30 يوماً'],
+    [12, 'لديك 12 جلسة قادمة خلال 30 يوماً'],
+  ])('%s → %j', (count, sentence) => {
+    expect(upcomingSentence(count)).toBe(sentence);
+  });
+});

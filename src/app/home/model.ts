@@ -1,0 +1,37 @@
+import { records, textOrNull, type JsonRecord } from '@/core/api/jsonRecord';
+
+/** The dashboard's values; each load replaces all of them together. */
+export interface Home {
+  readonly userName: string;
+  readonly casesCount: number;
+  readonly upcomingCount: number;
+  readonly todayCount: number;
+  readonly draftsCount: number;
+}
+
+/** The answers of one load: four records, and the firm's cases already read by the cases feature. */
+export interface HomeAnswers {
+  readonly profile: JsonRecord;
+  readonly casesCount: number;
+  readonly upcoming: JsonRecord;
+  readonly today: JsonRecord;
+  readonly drafts: JsonRecord;
+}
+
+/** A missing or null list counts as empty; items that are not records do not count. */
+export function parseHome(answers: HomeAnswers): Home {
+  return {
+    userName: textOrNull(answers.profile, 'name_ar') ?? textOrNull(answers.profile, 'name') ?? '',
+    casesCount: answers.casesCount,
+    upcomingCount: records(answers.upcoming, 'hearings').length,
+    todayCount: records(answers.today, 'hearings').length,
+    draftsCount: records(answers.drafts, 'drafts').length,
+  };
+}
+
+/** The line under the user's name. */
+export function upcomingSentence(upcomingCount: number | undefined): string {
+  if (upcomingCount === undefined) return '';
+  if (upcomingCount === 0) return 'لا جلسات قادمة خلال 30 يوماً';
+  return `لديك ${upcomingCount} جلسة قادمة خلال 30 يوماً`;
+}

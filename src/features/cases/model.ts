@@ -1,0 +1,124 @@
+import { int, records, text, textOrNull, type JsonRecord } from '@/core/api/jsonRecord';
+
+/** One case of the firm's list, read once from its record; codes stay codes until drawn. */
+export interface Case {
+  /** The identifier the case screen opens with; null when the record has none. */
+  readonly id: number | null;
+  /** `title_ar`, else `title`, else empty. */
+  readonly title: string;
+  /** The case number as text (the service may send a number); empty when missing. */
+  readonly caseNumber: string;
+  /** The `caseTypeLabels` code, or whatever new code the service sent; empty when missing. */
+  readonly caseType: string;
+  /** The `caseStatusLabels` code, likewise. */
+  readonly status: string;
+  /** Empty when missing: the card shows "—" for both. */
+  readonly clientName: string;
+  readonly opponentName: string;
+  /** Date or timestamp text of the next hearing; null when there is none. */
+  readonly nextHearingAt: string | null;
+}
+
+/**
+ * A case read from its record. Each key is read when first asked for, so a list of thousands costs
+ * one small object per case until its card is drawn; the record itself is never handed out.
+ */
+class CaseFromRecord implements Case {
+  readonly #record: JsonRecord;
+
+  constructor(record: JsonRecord) {
+    this.#record = record;
+  }
+
+  get id(): number | null {
+    return int(this.#record, 'id');
+  }
+
+  get title(): string {
+    return textOrNull(this.#record, 'title_ar') ?? text(this.#record, 'title');
+  }
+
+  get caseNumber(): string {
+    return text(this.#record, 'case_number');
+  }
+
+  get caseType(): string {
+    return text(this.#record, 'case_type');
+  }
+
+  get status(): string {
+    return text(this.#record, 'status');
+  }
+
+  get clientName(): string {
+    return text(this.#record, 'client_name').trim();
+  }
+
+  get opponentName(): string {
+    return text(this.#record, 'opponent_name_ar').trim();
+  }
+
+  get nextHearingAt(): string | null {
+    const value = textOrNull(this.#record, 'next_hearing_at');
+    return value?.trim() ? value : null;
+  }
+}
+
+export function parseCase(record: JsonRecord): Case {
+  return new CaseFromRecord(record);
+}
+
+/** The `cases` of GET /cases, in the service's order; missing or null is an empty list. */
+export function parseCaseList(answer: JsonRecord): Case[] {
+  return records(answer, 'cases').map(parseCase);
+}
+
+/** The fields of the new-case form, as typed. */
+export interface NewCase {
+  readonly title: string;
+  readonly caseNumber: string;
+  readonly caseType: string;
+  readonly clientName: string;
+  readonly clientPhone: string;
+  readonly opponentName: string;
+  readonly court: string;
+  readonly description: string;
+}
+
+export const emptyNewCase: NewCase = {
+  title: '',
+  caseNumber: '',
+  caseType: 'civil',
+  clientName: '',
+  clientPhone: '',
+  opponentName: '',
+  court: '',
+  description: '',
+};
+
+/** The body of POST /cases: every key always sent, trimmed; an empty field is empty text, never left out. */
+export function newCaseBody(fields: NewCase): JsonRecord {
+  const title = fields.title.trim();
+  return {
+    title,
+    title_ar: title,
+    case_number: fields.caseNumber.trim(),
+    case_type: fields.caseType,
+    client_name: fields.clientName.trim(),
+    client_phone: fields.clientPhone.trim(),
+    opponent_name_ar: fields.opponentName.trim(),
+    court: fields.court.trim(),
+    description: fields.description.trim(),
+  };
+}
+
+/** The longest text the service takes in each field of the new-case form: the field stops there. */
+export const newCaseLimits: { readonly [K in Exclude<keyof NewCase, 'caseType'>]: number } = {
+  title: 300,
+  caseNumber: 60,
+  clientName: 200,
+  clientPhone: 40,
+  opponentName: 200,
+  court: 200,
+  description: 5000,
+};
