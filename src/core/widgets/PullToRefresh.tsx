@@ -21,9 +21,11 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<unknown>
       >
         <IonRefresherContent />
       </IonRefresher>
-      <div role="status" className="visually-hidden">
-        {refreshing ? 'جارٍ التحديث' : ''}
-      </div>
+      {refreshing && (
+        <div role="status" className="visually-hidden">
+          جارٍ التحديث
+        </div>
+      )}
     </>
   );
 }
