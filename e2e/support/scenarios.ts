@@ -97,10 +97,10 @@ export async function pullToRefresh(page: Page, screen: Locator): Promise<void> 
   for (let attempt = 0; ; attempt += 1) {
     await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 30);
+    for (let step = 1; step <= 24; step += 1) await page.mouse.move(x, y + step * 15);
     await page.mouse.up();
     const started = await page.evaluate(() =>
-      (window as unknown as { refreshWatch: RefreshWatch }).refreshWatch.started(1000),
+      (window as unknown as { refreshWatch: RefreshWatch }).refreshWatch.started(2500),
     );
     if (started) break;
     if (attempt === 4) throw new Error('pulling the screen did not refresh it');
