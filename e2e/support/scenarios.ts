@@ -63,7 +63,9 @@ interface RefreshWatch {
 export async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
   await expect(screen.getByRole('status').filter({ hasText: REFRESHING })).toHaveCount(0);
   await screen.evaluate((root, busyText) => {
+    // A refresh may replace the very body it was pulled on (an error by the list): gone counts as done.
     const busy = () =>
+      root.isConnected &&
       [...root.querySelectorAll('[role="status"]')].some((status) => status.textContent === busyText);
     let seen = false;
     let onStart: () => void = () => undefined;
@@ -78,7 +80,7 @@ export async function pullToRefresh(page: Page, screen: Locator): Promise<void> 
           resolve();
         }
       });
-      observer.observe(root, { subtree: true, childList: true, characterData: true });
+      observer.observe(root.ownerDocument.body, { subtree: true, childList: true, characterData: true });
     });
     const watch: RefreshWatch = {
       started: (withinMs) =>
