@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { DraftEditorPage, DraftsScreenPage, dialog, sampleDraft } from './support/drafts';
-import { toast } from './support/pages';
-import { pullToRefresh, signIn } from './support/scenarios';
+import { topScreen, toast } from './support/pages';
+import { CaseDetailPage, scriptCase } from './support/caseDetail';
+import { pullToRefresh, sampleCase, signIn } from './support/scenarios';
 import type { Json, ScriptedService } from './support/scriptedService';
 
 const EMPTY_FIRM = 'لا مسودات بعد.\nأنشئ مسودة من تبويب «المسودات» أو «الذكاء الاصطناعي» داخل أي قضية.';
@@ -75,17 +76,17 @@ test.describe('drafts list', () => {
   }) => {
     const { service, list } = await openDrafts(page, []);
     service.on('GET', '/drafts', { json: {} });
-    await pullToRefresh(page, page.locator('.nav-page').last());
+    await pullToRefresh(page, topScreen(page));
     await expect(page.getByText('لا مسودات بعد.')).toHaveText(EMPTY_FIRM);
 
     service.on('GET', '/drafts', { status: 500, json: { error: 'تعذر تحميل المسودات' } });
-    await pullToRefresh(page, page.locator('.nav-page').last());
+    await pullToRefresh(page, topScreen(page));
     const error = page.getByRole('alert');
     await expect(error).toHaveText('تعذر تحميل المسودات');
     await expect(error).toHaveCSS('color', 'rgb(176, 0, 32)');
 
     service.on('GET', '/drafts', { json: { drafts: [sampleDraft()] } });
-    await pullToRefresh(page, page.locator('.nav-page').last());
+    await pullToRefresh(page, topScreen(page));
     await expect(list.row(/صحيفة دعوى عمالية/)).toBeVisible();
   });
 
@@ -107,6 +108,42 @@ test.describe('drafts list', () => {
     const profileLoads = service.sent('GET', '/profile').length;
     await list.back();
     await expect.poll(() => service.sent('GET', '/profile').length).toBe(profileLoads + 1);
+  });
+});
+
+test.describe("a case's drafts", () => {
+  async function openCaseDrafts(page: Page, drafts: Json[]) {
+    const { service, shell } = await signIn(page);
+    scriptCase(service, 7, { caseRecord: sampleCase(), drafts });
+    await shell.open('القضايا');
+    await page.getByRole('button', { name: /مطالبة بمستحقات نهاية الخدمة/ }).click();
+    const detail = new CaseDetailPage(page);
+    await detail.openTab('المسودات');
+    await detail.expectSettledOn('المسودات');
+    return { service, tab: detail.panel('المسودات') };
+  }
+
+  test('leave out the case title, open the editor and reload on return', async ({ page }) => {
+    const record = sampleDraft();
+    const { service, tab } = await openCaseDrafts(page, [record]);
+    service.on('GET', '/drafts/5', { json: record });
+    const row = tab.getByRole('button', { name: /صحيفة دعوى عمالية/ });
+    await expect(row).toContainText('صحيفة دعوى · الأحد 15 مارس 2026');
+    await expect(row).not.toContainText('مطالبة بمستحقات نهاية الخدمة');
+
+    const loads = service.sent('GET', '/cases/7/drafts').length;
+    await row.click();
+    const editor = new DraftEditorPage(page);
+    await expect(editor.title('صحيفة دعوى عمالية')).toBeVisible();
+    await editor.back.click();
+    await expect.poll(() => service.sent('GET', '/cases/7/drafts').length).toBe(loads + 1);
+  });
+
+  test('an empty list says how to make the first draft', async ({ page }) => {
+    const { tab } = await openCaseDrafts(page, []);
+    await expect(tab.getByText('لا مسودات لهذه القضية بعد.')).toHaveText(
+      'لا مسودات لهذه القضية بعد.\nاستخدم تبويب «الذكاء الاصطناعي» لصياغة صحيفة دعوى أو مذكرة، أو أنشئ مسودة فارغة.',
+    );
   });
 });
 

@@ -9,6 +9,8 @@ import { median } from './stats';
 
 export const AI_TEXT_BYTES = 200_000;
 export const KEYSTROKES = 50;
+// The longest of 50 delays is a noisy figure: its median over several runs is reported.
+export const TYPING_RUNS = 5;
 
 export interface AiRenderTimes {
   bytes: number;
@@ -20,6 +22,7 @@ export interface AiRenderTimes {
 
 export interface TypingTimes {
   keystrokes: number;
+  runs: number;
   /** The longest keystroke-to-next-frame delay, typing into a draft of AI_TEXT_BYTES. */
   longDraftMs: number;
   emptyDraftMs: number;
@@ -144,9 +147,14 @@ export async function measureTyping(
   await typeInto('');
   const longRuns: number[] = [];
   const emptyRuns: number[] = [];
-  for (let run = 0; run < 3; run += 1) {
+  for (let run = 0; run < TYPING_RUNS; run += 1) {
     longRuns.push(await typeInto(long));
     emptyRuns.push(await typeInto(''));
   }
-  return { keystrokes: KEYSTROKES, longDraftMs: median(longRuns), emptyDraftMs: median(emptyRuns) };
+  return {
+    keystrokes: KEYSTROKES,
+    runs: TYPING_RUNS,
+    longDraftMs: median(longRuns),
+    emptyDraftMs: median(emptyRuns),
+  };
 }

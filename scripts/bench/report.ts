@@ -191,7 +191,7 @@ export function draftsRows(render: AiRenderTimes, typing: TypingTimes): Row[] {
       measurement: `Draft editor typing, ${size} draft`,
       value: ms(typing.longDraftMs),
       goal: '—',
-      note: `longest keydown → next frame over ${typing.keystrokes} keys, median of 3 runs; empty draft: ${ms(typing.emptyDraftMs)}`,
+      note: `longest keydown → next frame over ${typing.keystrokes} keys, median of ${typing.runs} runs; empty draft: ${ms(typing.emptyDraftMs)}`,
     },
     {
       measurement: `Draft editor typing ratio ${size} / empty`,
