@@ -17,6 +17,7 @@ import { menuSheet } from '@/core/widgets/Sheet';
 import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/SwipeTabs';
 import { toast } from '@/core/widgets/toast';
 import { DraftsList, type DraftsListHandle } from '@/features/drafts';
+import { CaseAssistantTab } from './assistant/CaseAssistantTab';
 import { addExpense, addNote, addParty, loadCaseDetail } from './detailApi';
 import { caseTitle, type Hearing } from './detailModel';
 import { CaseDocuments, type CaseDocumentsHandle } from './documents/CaseDocuments';
@@ -26,7 +27,6 @@ import { NotesTab } from './records/NotesTab';
 import { PartiesTab } from './records/PartiesTab';
 import { ExpenseSheet, PartySheet } from './records/RecordSheets';
 import { DetailsTab } from './tabs/DetailsTab';
-import { PlaceholderTab } from './tabs/PlaceholderTab';
 import './caseDetail.css';
 
 const DETAILS = 0;
@@ -56,6 +56,8 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
   const documents = useRef<CaseDocumentsHandle>(null);
   // Reloaded after a blank draft is made or the assistant writes one into the case.
   const drafts = useRef<DraftsListHandle>(null);
+  // Skipped while the drafts tab has never been shown: it loads fresh when it is.
+  const reloadDrafts = useCallback(() => void drafts.current?.reload(), []);
 
   // Additions show their message once the case has reloaded, so the new item is on screen with it.
   const reloadThenSay = async (message: string) => {
@@ -118,7 +120,11 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
       label: 'المستندات',
       render: () => <CaseDocuments ref={documents} caseId={caseId} />,
     },
-    { key: 'ai', label: 'الذكاء الاصطناعي', render: () => <PlaceholderTab title="الذكاء الاصطناعي" /> },
+    {
+      key: 'ai',
+      label: 'الذكاء الاصطناعي',
+      render: () => <CaseAssistantTab caseId={caseId} onDraftSaved={reloadDrafts} />,
+    },
   ];
 
   const cover =

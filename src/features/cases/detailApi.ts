@@ -1,5 +1,6 @@
 import { ApiClient } from '@/core/api/apiClient';
 import type { JsonRecord } from '@/core/api/jsonRecord';
+import { parseAssistantAnswer, promptBody, type AssistantAnswer } from './assistant/conversation';
 import { parseCaseDetail, type CaseDetail } from './detailModel';
 
 const api = () => ApiClient.instance;
@@ -46,4 +47,13 @@ export async function addParty(caseId: number, body: JsonRecord): Promise<void> 
 
 export async function addExpense(caseId: number, body: JsonRecord): Promise<void> {
   await api().post(`/cases/${caseId}/expenses`, body);
+}
+
+/** One request to the case assistant: the service works on the case file and may save a draft. */
+export async function askCaseAssistant(
+  caseId: number,
+  message: string,
+  action: string,
+): Promise<AssistantAnswer> {
+  return parseAssistantAnswer(await api().post('/ai/prompt', promptBody(message, caseId, action)));
 }
