@@ -5,6 +5,7 @@ import type { Browser } from '@playwright/test';
 import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from './bench/browser';
+import { measureAssistantAppend } from './bench/assistant';
 import { buildApp } from './bench/build';
 import { measureCaseOpen, measureUpload } from './bench/caseDetail';
 import { measureCaseList } from './bench/caseList';
@@ -13,6 +14,7 @@ import { calendarRows, measureCalendar } from './bench/calendar';
 import { chatRows, measureChat } from './bench/chat';
 import { measurePayload } from './bench/payload';
 import {
+  assistantRows,
   caseDetailRows,
   caseListRows,
   draftsRows,
@@ -127,6 +129,8 @@ async function bench(): Promise<string> {
   const caseOpen = await measureCaseOpen(browser, server.origin, apiBaseUrl, CASE_OPEN_RUNS);
   progress(`50 MB upload to the demo service (${UPLOAD_RUNS} runs)`);
   const upload = await measureUpload(browser, server.origin, apiBaseUrl, UPLOAD_RUNS);
+  progress('case assistant: one more answer beside 2 and beside 100');
+  const [shortTalk, longTalk] = await measureAssistantAppend(browser, server.origin, apiBaseUrl);
   if (server.apiRequests.length > 0)
     progress(`unscripted API requests reached the server: ${server.apiRequests.join(', ')}`);
 
@@ -142,6 +146,7 @@ async function bench(): Promise<string> {
     ...calendarRows(fewHearings, manyHearings),
     ...chatRows(shortChat, longChat),
     ...caseDetailRows(caseOpen, upload),
+    ...assistantRows(shortTalk, longTalk),
   ]);
 }
 

@@ -4,6 +4,7 @@ import {
   checkboxOutline,
   cloudUploadOutline,
   createOutline,
+  documentTextOutline,
   personAddOutline,
 } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
@@ -21,6 +22,7 @@ import { CaseAssistantTab } from './assistant/CaseAssistantTab';
 import { addExpense, addNote, addParty, loadCaseDetail } from './detailApi';
 import { caseTitle, type Hearing } from './detailModel';
 import { CaseDocuments, type CaseDocumentsHandle } from './documents/CaseDocuments';
+import { CaseActionSheets, EditCaseButton, type CaseAction } from './edit/CaseActions';
 import { HearingSheets, type HearingAction } from './hearings/HearingSheets';
 import { ExpensesTab } from './records/ExpensesTab';
 import { NotesTab } from './records/NotesTab';
@@ -32,6 +34,7 @@ import './caseDetail.css';
 const DETAILS = 0;
 const PARTIES = 2;
 const EXPENSES = 3;
+const DRAFTS = 4;
 const DOCUMENTS = 5;
 
 const SAVED_MESSAGES: Partial<Record<HearingAction['kind'], string>> = {
@@ -56,6 +59,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
   const documents = useRef<CaseDocumentsHandle>(null);
   // Reloaded after a blank draft is made or the assistant writes one into the case.
   const drafts = useRef<DraftsListHandle>(null);
+  const [caseAction, setCaseAction] = useState<CaseAction | null>(null);
   // Skipped while the drafts tab has never been shown: it loads fresh when it is.
   const reloadDrafts = useCallback(() => void drafts.current?.reload(), []);
 
@@ -141,6 +145,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
   return (
     <Screen
       title={caseTitle(data?.caseRecord)}
+      actions={data && <EditCaseButton onClick={() => setCaseAction('edit')} />}
       contentClass={SWIPE_TABS_SCREEN}
       fixed={
         <Fab
@@ -148,6 +153,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
           onNewHearing={() => setHearingAction({ kind: 'add' })}
           onNewParty={() => setRecordSheet('party')}
           onNewExpense={() => setRecordSheet('expense')}
+          onBlankDraft={() => setCaseAction('blankDraft')}
           onUpload={() => void documents.current?.pickAndUpload()}
         />
       }
@@ -159,6 +165,14 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
         action={hearingAction}
         onClosed={() => setHearingAction(null)}
         onSaved={hearingSaved}
+      />
+      <CaseActionSheets
+        caseId={caseId}
+        caseRecord={data?.caseRecord}
+        action={caseAction}
+        onClosed={() => setCaseAction(null)}
+        reloadCase={reload}
+        reloadDrafts={reloadDrafts}
       />
       {recordSheet === 'party' && (
         <PartySheet
@@ -189,12 +203,14 @@ function Fab({
   onNewHearing,
   onNewParty,
   onNewExpense,
+  onBlankDraft,
   onUpload,
 }: {
   tab: number;
   onNewHearing: () => void;
   onNewParty: () => void;
   onNewExpense: () => void;
+  onBlankDraft: () => void;
   onUpload: () => void;
 }) {
   switch (tab) {
@@ -204,6 +220,8 @@ function Fab({
       return <ExtendedFab icon={personAddOutline} label="طرف جديد" onClick={onNewParty} />;
     case EXPENSES:
       return <ExtendedFab icon={addOutline} label="مصروف جديد" onClick={onNewExpense} />;
+    case DRAFTS:
+      return <ExtendedFab icon={documentTextOutline} label="مسودة فارغة" onClick={onBlankDraft} />;
     case DOCUMENTS:
       return <ExtendedFab icon={cloudUploadOutline} label="رفع مستند" onClick={onUpload} />;
     default:

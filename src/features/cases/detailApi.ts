@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/api/apiClient';
-import type { JsonRecord } from '@/core/api/jsonRecord';
+import { int, type JsonRecord } from '@/core/api/jsonRecord';
 import { parseAssistantAnswer, promptBody, type AssistantAnswer } from './assistant/conversation';
 import { parseCaseDetail, type CaseDetail } from './detailModel';
 
@@ -56,4 +56,14 @@ export async function askCaseAssistant(
   action: string,
 ): Promise<AssistantAnswer> {
   return parseAssistantAnswer(await api().post('/ai/prompt', promptBody(message, caseId, action)));
+}
+
+/** The answer is not read: the screen loads the case again. */
+export async function editCase(caseId: number, body: JsonRecord): Promise<void> {
+  await api().put(`/cases/${caseId}`, body);
+}
+
+/** Creates an empty draft of the case; the new draft's identifier, when the answer names one. */
+export async function createBlankDraft(caseId: number, body: JsonRecord): Promise<number | null> {
+  return int(await api().post(`/cases/${caseId}/drafts`, body), 'id');
 }
