@@ -12,7 +12,7 @@ import { toast } from './support/pages';
 import type { ScriptedService } from './support/scriptedService';
 import { pullToRefresh, sampleCase, signIn } from './support/scenarios';
 
-const FAB_LABELS = ['جلسة جديدة', 'رفع مستند'];
+const FAB_LABELS = ['جلسة جديدة', 'مسودة فارغة', 'رفع مستند'];
 
 /** Signs in, scripts case 7 (then `adjust`), and opens it from the case list. */
 async function openCase(

@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../service/fixtures/index.ts';
+import { CaseAssistantPage, consentDialog, showAssistantTab } from './support/caseAssistant';
 import { CaseDetailPage, formSheet } from './support/caseDetail';
+import { DraftEditorPage } from './support/drafts';
 import { LoginPage, Shell, toast } from './support/pages';
 
 // Against the demo service itself: what a lawyer records on a case is stored and comes back.
-test('on a case, a note, a party and an expense are stored, listed and counted in the total', async ({
+test('on a case, a note, a party and an expense are stored, listed and counted in the total; the assistant drafts a defence memorandum that opens from its answer and is listed in the case', async ({
   page,
 }) => {
   await (await new LoginPage(page).open()).signIn(demoAccounts.lawyer.email, DEFAULT_DEMO_PASSWORD);
@@ -53,4 +55,20 @@ test('on a case, a note, a party and an expense are stored, listed and counted i
   await expenseForm.submit('حفظ').click();
   await expect(toast(page)).toHaveText('تمت إضافة المصروف');
   await expect(total).toContainText(`${(before + 12.5).toFixed(3)} د.ك`);
+
+  const caseTitle = await detail.infoCard.getByRole('heading').textContent();
+  await showAssistantTab(detail);
+  const assistant = new CaseAssistantPage(page);
+  await assistant.chip('مذكرة دفاع').click();
+  await consentDialog(page).agree.click();
+  await expect(assistant.openDraftButtons).toBeVisible();
+  await assistant.openDraftButtons.click();
+  const editor = new DraftEditorPage(page);
+  const draftTitle = `مذكرة دفاع — ${caseTitle ?? ''}`;
+  await expect(editor.title(draftTitle)).toBeVisible();
+  await editor.back.click();
+
+  await detail.openTab('المسودات');
+  await detail.expectSettledOn('المسودات');
+  await expect(detail.panel('المسودات').getByRole('button', { name: new RegExp(draftTitle) })).toHaveCount(1);
 });

@@ -5,6 +5,7 @@ import type { Browser } from '@playwright/test';
 import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from './bench/browser';
+import { measureAssistantAppend } from './bench/assistant';
 import { buildApp } from './bench/build';
 import { measureCaseOpen, measureUpload } from './bench/caseDetail';
 import { measureCaseList } from './bench/caseList';
@@ -15,6 +16,7 @@ import { measurePayload } from './bench/payload';
 import { categoryScrollRows, lawFilterRows, measureCategoryScroll, measureLawFilter } from './bench/research';
 import { measureLighthouse } from './bench/lighthouse';
 import {
+  assistantRows,
   caseDetailRows,
   caseListRows,
   draftsRows,
@@ -131,6 +133,8 @@ async function bench(): Promise<string> {
   const caseOpen = await measureCaseOpen(browser, server.origin, apiBaseUrl, CASE_OPEN_RUNS);
   progress(`50 MB upload to the demo service (${UPLOAD_RUNS} runs)`);
   const upload = await measureUpload(browser, server.origin, apiBaseUrl, UPLOAD_RUNS);
+  progress('case assistant: one more answer beside 2 and beside 100');
+  const [shortTalk, longTalk] = await measureAssistantAppend(browser, server.origin, apiBaseUrl);
   // Lighthouse loads the same build from a second server that gzips as a web host does; the sign-in
   // screen sends nothing to the service, so the build's API address does not matter there.
   progress('Lighthouse, mobile, on the sign-in screen');
@@ -152,6 +156,7 @@ async function bench(): Promise<string> {
     ...calendarRows(fewHearings, manyHearings),
     ...chatRows(shortChat, longChat),
     ...caseDetailRows(caseOpen, upload),
+    ...assistantRows(shortTalk, longTalk),
     ...lighthouseRows(lighthouse),
   ]);
 }

@@ -1,3 +1,4 @@
+import { ANSWER_BYTES, type AssistantAppend } from './assistant';
 import { HEAVY_CASE, LIGHT_CASE, UPLOAD_BYTES, type CaseOpenTimes, type UploadFigures } from './caseDetail';
 import { SCROLL_STEP_PX, SCROLL_STEPS, type CaseListTimes } from './caseList';
 import { AI_TEXT_BYTES, type AiRenderTimes, type TypingTimes } from './drafts';
@@ -17,6 +18,7 @@ export interface Row {
 
 export const JS_GOAL_BYTES = 250_000;
 export const SIGN_IN_RATIO_GOAL = 3;
+export const ASSISTANT_RATIO_GOAL = 1.5;
 export const CASE_LIST_RATIO_GOAL = 1.5;
 export const SCROLL_RATIO_GOAL = 1.25;
 export const LIGHTHOUSE_PERFORMANCE_GOAL = 100;
@@ -245,6 +247,27 @@ export function caseDetailRows(open: CaseOpenTimes, upload: UploadFigures): Row[
       goal: `≤ ${ratioText(UPLOAD_TIME_RATIO_GOAL)}`,
       met: timeRatio <= UPLOAD_TIME_RATIO_GOAL,
       note: `to the demo service: app ${ms(upload.appMs)} (file handed over → answer), plain fetch ${ms(upload.plainFetchMs)}`,
+    },
+  ];
+}
+
+export function assistantRows(short: AssistantAppend, long: AssistantAppend): Row[] {
+  const ratio = long.medianMs / short.medianMs;
+  const sizeRow = (t: AssistantAppend): Row => ({
+    measurement: `Case assistant, answer beside ${t.answers}`,
+    value: ms(t.medianMs),
+    goal: '—',
+    note: `a ${kB(ANSWER_BYTES)} answer's last byte in → its bubble painted, median of ${t.runs} (in the DOM at ${ms(t.medianDomMs)}); tap → question shown ${ms(t.medianQuestionMs)}; changes to earlier answers: ${t.earlierTouched}`,
+  });
+  return [
+    sizeRow(short),
+    sizeRow(long),
+    {
+      measurement: `Case assistant ratio ${long.answers} / ${short.answers} answers`,
+      value: ratioText(ratio),
+      goal: `≤ ${ratioText(ASSISTANT_RATIO_GOAL)}`,
+      met: ratio <= ASSISTANT_RATIO_GOAL,
+      note: '',
     },
   ];
 }

@@ -4,6 +4,7 @@ import {
   checkboxOutline,
   cloudUploadOutline,
   createOutline,
+  documentTextOutline,
   personAddOutline,
 } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
@@ -17,21 +18,23 @@ import { menuSheet } from '@/core/widgets/Sheet';
 import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/SwipeTabs';
 import { toast } from '@/core/widgets/toast';
 import { DraftsList, type DraftsListHandle } from '@/features/drafts';
+import { CaseAssistantTab } from './assistant/CaseAssistantTab';
 import { addExpense, addNote, addParty, loadCaseDetail } from './detailApi';
 import { caseTitle, type Hearing } from './detailModel';
 import { CaseDocuments, type CaseDocumentsHandle } from './documents/CaseDocuments';
+import { CaseActionSheets, EditCaseButton, type CaseAction } from './edit/CaseActions';
 import { HearingSheets, type HearingAction } from './hearings/HearingSheets';
 import { ExpensesTab } from './records/ExpensesTab';
 import { NotesTab } from './records/NotesTab';
 import { PartiesTab } from './records/PartiesTab';
 import { ExpenseSheet, PartySheet } from './records/RecordSheets';
 import { DetailsTab } from './tabs/DetailsTab';
-import { PlaceholderTab } from './tabs/PlaceholderTab';
 import './caseDetail.css';
 
 const DETAILS = 0;
 const PARTIES = 2;
 const EXPENSES = 3;
+const DRAFTS = 4;
 const DOCUMENTS = 5;
 
 const SAVED_MESSAGES: Partial<Record<HearingAction['kind'], string>> = {
@@ -56,6 +59,9 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
   const documents = useRef<CaseDocumentsHandle>(null);
   // Reloaded after a blank draft is made or the assistant writes one into the case.
   const drafts = useRef<DraftsListHandle>(null);
+  const [caseAction, setCaseAction] = useState<CaseAction | null>(null);
+  // Skipped while the drafts tab has never been shown: it loads fresh when it is.
+  const reloadDrafts = useCallback(() => void drafts.current?.reload(), []);
 
   // Additions show their message once the case has reloaded, so the new item is on screen with it.
   const reloadThenSay = async (message: string) => {
@@ -118,7 +124,11 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
       label: 'المستندات',
       render: () => <CaseDocuments ref={documents} caseId={caseId} />,
     },
-    { key: 'ai', label: 'الذكاء الاصطناعي', render: () => <PlaceholderTab title="الذكاء الاصطناعي" /> },
+    {
+      key: 'ai',
+      label: 'الذكاء الاصطناعي',
+      render: () => <CaseAssistantTab caseId={caseId} onDraftSaved={reloadDrafts} />,
+    },
   ];
 
   const cover =
@@ -135,6 +145,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
   return (
     <Screen
       title={caseTitle(data?.caseRecord)}
+      actions={data && <EditCaseButton onClick={() => setCaseAction('edit')} />}
       contentClass={SWIPE_TABS_SCREEN}
       fixed={
         <Fab
@@ -142,6 +153,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
           onNewHearing={() => setHearingAction({ kind: 'add' })}
           onNewParty={() => setRecordSheet('party')}
           onNewExpense={() => setRecordSheet('expense')}
+          onBlankDraft={() => setCaseAction('blankDraft')}
           onUpload={() => void documents.current?.pickAndUpload()}
         />
       }
@@ -153,6 +165,14 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
         action={hearingAction}
         onClosed={() => setHearingAction(null)}
         onSaved={hearingSaved}
+      />
+      <CaseActionSheets
+        caseId={caseId}
+        caseRecord={data?.caseRecord}
+        action={caseAction}
+        onClosed={() => setCaseAction(null)}
+        reloadCase={reload}
+        reloadDrafts={reloadDrafts}
       />
       {recordSheet === 'party' && (
         <PartySheet
@@ -183,12 +203,14 @@ function Fab({
   onNewHearing,
   onNewParty,
   onNewExpense,
+  onBlankDraft,
   onUpload,
 }: {
   tab: number;
   onNewHearing: () => void;
   onNewParty: () => void;
   onNewExpense: () => void;
+  onBlankDraft: () => void;
   onUpload: () => void;
 }) {
   switch (tab) {
@@ -198,6 +220,8 @@ function Fab({
       return <ExtendedFab icon={personAddOutline} label="طرف جديد" onClick={onNewParty} />;
     case EXPENSES:
       return <ExtendedFab icon={addOutline} label="مصروف جديد" onClick={onNewExpense} />;
+    case DRAFTS:
+      return <ExtendedFab icon={documentTextOutline} label="مسودة فارغة" onClick={onBlankDraft} />;
     case DOCUMENTS:
       return <ExtendedFab icon={cloudUploadOutline} label="رفع مستند" onClick={onUpload} />;
     default:

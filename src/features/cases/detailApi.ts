@@ -1,5 +1,6 @@
 import { ApiClient } from '@/core/api/apiClient';
-import type { JsonRecord } from '@/core/api/jsonRecord';
+import { int, type JsonRecord } from '@/core/api/jsonRecord';
+import { parseAssistantAnswer, promptBody, type AssistantAnswer } from './assistant/conversation';
 import { parseCaseDetail, type CaseDetail } from './detailModel';
 
 const api = () => ApiClient.instance;
@@ -46,4 +47,23 @@ export async function addParty(caseId: number, body: JsonRecord): Promise<void> 
 
 export async function addExpense(caseId: number, body: JsonRecord): Promise<void> {
   await api().post(`/cases/${caseId}/expenses`, body);
+}
+
+/** One request to the case assistant: the service works on the case file and may save a draft. */
+export async function askCaseAssistant(
+  caseId: number,
+  message: string,
+  action: string,
+): Promise<AssistantAnswer> {
+  return parseAssistantAnswer(await api().post('/ai/prompt', promptBody(message, caseId, action)));
+}
+
+/** The answer is not read: the screen loads the case again. */
+export async function editCase(caseId: number, body: JsonRecord): Promise<void> {
+  await api().put(`/cases/${caseId}`, body);
+}
+
+/** Creates an empty draft of the case; the new draft's identifier, when the answer names one. */
+export async function createBlankDraft(caseId: number, body: JsonRecord): Promise<number | null> {
+  return int(await api().post(`/cases/${caseId}/drafts`, body), 'id');
 }

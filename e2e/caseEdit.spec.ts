@@ -1,0 +1,300 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CaseDetailPage, formSheet, scriptCase, type CaseDetailScript } from './support/caseDetail';
+import { DraftEditorPage, sampleDraft } from './support/drafts';
+import { toast } from './support/pages';
+import type { ScriptedService } from './support/scriptedService';
+import { sampleCase, signIn } from './support/scenarios';
+
+/** Signs in, scripts case 7 (then `adjust`), and opens it from the case list. */
+async function openCase(
+  page: Page,
+  script: CaseDetailScript = {},
+  adjust?: (service: ScriptedService) => void,
+) {
+  const { service, shell } = await signIn(page);
+  scriptCase(service, 7, { caseRecord: sampleCase({ court: 'المحكمة الكلية' }), ...script });
+  service.on('GET', '/cases/7/drafts', { json: { drafts: [] } });
+  adjust?.(service);
+  await shell.open('القضايا');
+  await page.getByRole('button', { name: /مطالبة بمستحقات نهاية الخدمة/ }).click();
+  const detail = new CaseDetailPage(page);
+  await expect(detail.infoCard).toBeVisible();
+  return { service, detail };
+}
+
+const editForm = (page: Page) => formSheet(page, 'تعديل القضية');
+
+test.describe('editing the case', () => {
+  test('opens on the case as loaded, sends every key, then reloads the case and confirms', async ({
+    page,
+  }) => {
+    const { service, detail } = await openCase(page, {
+      caseRecord: sampleCase({
+        court: 'المحكمة الكلية',
+        description: 'مطالبة بالمكافأة',
+        status: 'judgment',
+      }),
+    });
+    await page.getByRole('button', { name: 'تعديل القضية' }).click();
+    const form = editForm(page);
+    await expect(form.field('عنوان القضية *')).toHaveValue('مطالبة بمستحقات نهاية الخدمة');
+    await expect(form.field('رقم القضية')).toHaveValue('2026/123');
+    await expect(form.select('النوع')).toContainText('عمالي');
+    await expect(form.select('الحالة')).toContainText('صدر حكم');
+    await expect(form.field('المحكمة')).toHaveValue('المحكمة الكلية');
+    await expect(form.field('الموكل')).toHaveValue('فهد العتيبي');
+    await expect(form.field('الخصم')).toHaveValue('شركة الخليج للمقاولات');
+    await expect(form.field('الوصف')).toHaveValue('مطالبة بالمكافأة');
+
+    await form.select('الحالة').click();
+    await expect(page.getByRole('radio')).toHaveText([
+      'قيد الإعداد',
+      'نشطة',
+      'محالة',
+      'تسوية',
+      'صدر حكم',
+      'مغلقة',
+      'مؤرشفة',
+    ]);
+    await page.getByRole('radio', { name: 'مغلقة' }).click();
+    await expect(form.select('الحالة')).toContainText('مغلقة');
+    await form.field('عنوان القضية *').fill('  مطالبة بمستحقات نهاية الخدمة والإنذار ');
+    await form.field('رقم القضية').fill(' 2026/124 ');
+
+    const loads = service.sent('GET', '/cases/7').length;
+    service.on('PUT', '/cases/7', { json: { id: 7 } });
+    service.on('GET', '/cases/7', {
+      json: sampleCase({ case_number: '2026/124', title_ar: 'مطالبة بمستحقات نهاية الخدمة والإنذار' }),
+      delayMs: 300,
+    });
+    await form.submit('حفظ').click();
+    await expect(form.sheet).toHaveCount(0);
+    await expect(toast(page)).toHaveText('تم حفظ التعديلات');
+    // The message follows the reload.
+    await expect(detail.title('قضية 2026/124')).toBeVisible();
+    expect(service.sent('GET', '/cases/7').length).toBe(loads + 1);
+    expect(service.sent('PUT', '/cases/7').map((r) => r.body)).toStrictEqual([
+      {
+        title_ar: 'مطالبة بمستحقات نهاية الخدمة والإنذار',
+        case_number: '2026/124',
+        case_type: 'labor',
+        status: 'closed',
+        court: 'المحكمة الكلية',
+        client_name: 'فهد العتيبي',
+        opponent_name_ar: 'شركة الخليج للمقاولات',
+        description: 'مطالبة بالمكافأة',
+      },
+    ]);
+  });
+
+  test('a case with only `title`, unknown codes and emptied fields: saved as title_ar, other, active, empty texts', async ({
+    page,
+  }) => {
+    const { service } = await openCase(page, {
+      caseRecord: {
+        id: 7,
+        title: 'مطالبة بمستحقات نهاية الخدمة',
+        case_number: '2026/123',
+        case_type: 'maritime',
+        status: 'suspended',
+        court: 'المحكمة الكلية',
+        client_name: 'فهد العتيبي',
+      },
+    });
+    service.on('PUT', '/cases/7', { json: {} });
+    await page.getByRole('button', { name: 'تعديل القضية' }).click();
+    const form = editForm(page);
+    await expect(form.select('النوع')).toContainText('أخرى');
+    await expect(form.select('الحالة')).toContainText('نشطة');
+    await form.field('رقم القضية').fill('');
+    await form.field('المحكمة').fill('   ');
+    await form.field('الموكل').fill('');
+    await form.submit('حفظ').click();
+    await expect(toast(page)).toHaveText('تم حفظ التعديلات');
+    expect(service.sent('PUT', '/cases/7').map((r) => r.body)).toStrictEqual([
+      {
+        title_ar: 'مطالبة بمستحقات نهاية الخدمة',
+        case_number: '',
+        case_type: 'other',
+        status: 'active',
+        court: '',
+        client_name: '',
+        opponent_name_ar: '',
+        description: '',
+      },
+    ]);
+  });
+
+  test('without a title nothing is sent and the form stays with what was typed', async ({ page }) => {
+    const { service } = await openCase(page);
+    await page.getByRole('button', { name: 'تعديل القضية' }).click();
+    const form = editForm(page);
+    await form.field('عنوان القضية *').fill('   ');
+    await form.field('المحكمة').fill('محكمة الاستئناف');
+    await form.submit('حفظ').click();
+    await expect(toast(page)).toHaveText('عنوان القضية مطلوب');
+    await expect(toast(page)).toHaveAttribute('color', 'danger');
+    await expect(form.field('المحكمة')).toHaveValue('محكمة الاستئناف');
+    expect(service.sent('PUT', '/cases/7')).toHaveLength(0);
+
+    service.on('PUT', '/cases/7', { json: {} });
+    await form.field('عنوان القضية *').fill('عنوان مصحح');
+    await form.submit('حفظ').click();
+    await expect(form.sheet).toHaveCount(0);
+    expect(service.sent('PUT', '/cases/7').map((r) => (r.body as { court: string }).court)).toEqual([
+      'محكمة الاستئناف',
+    ]);
+  });
+
+  test('a failed save shows its text in red and keeps the form as typed; reopened, it starts from the case', async ({
+    page,
+  }) => {
+    const { service } = await openCase(page, {}, (s) =>
+      s.on('PUT', '/cases/7', { status: 422, json: { error: 'رقم القضية مستخدم من قبل' } }),
+    );
+    await page.getByRole('button', { name: 'تعديل القضية' }).click();
+    const form = editForm(page);
+    await form.field('رقم القضية').fill('2026/999');
+    await form.submit('حفظ').click();
+    await expect(toast(page)).toHaveText('رقم القضية مستخدم من قبل');
+    await expect(toast(page)).toHaveAttribute('color', 'danger');
+    await expect(form.field('رقم القضية')).toHaveValue('2026/999');
+    expect(service.sent('PUT', '/cases/7')).toHaveLength(1);
+
+    await page.goBack();
+    await expect(form.sheet).toHaveCount(0);
+    await page.getByRole('button', { name: 'تعديل القضية' }).click();
+    await expect(editForm(page).field('رقم القضية')).toHaveValue('2026/123');
+  });
+});
+
+test.describe('a blank draft', () => {
+  const dialog = (page: Page) => {
+    const box = page
+      .locator('ion-modal.app-dialog-modal')
+      .filter({ has: page.getByRole('heading', { name: 'مسودة فارغة' }) });
+    return {
+      box,
+      type: box.locator('ion-select'),
+      title: box.getByLabel('عنوان المسودة', { exact: true }),
+      cancel: box.getByRole('button', { name: 'إلغاء' }),
+      create: box.getByRole('button', { name: 'إنشاء' }),
+      // Once the dialog has come in, its backdrop takes the tap (until then the tap would go through).
+      tapOutside: () =>
+        page.locator('ion-modal.app-dialog-modal ion-backdrop').click({ position: { x: 10, y: 10 } }),
+    };
+  };
+
+  test('without a title: created empty as a defence memorandum, opened in the editor, the tab reloaded on return', async ({
+    page,
+  }) => {
+    const { service, detail } = await openCase(page, {}, (s) =>
+      s.on('POST', '/cases/7/drafts', { status: 201, json: { id: 21 } }).on('GET', '/drafts/21', {
+        json: sampleDraft({ id: 21, title: '', draft_type: 'defense', content: '' }),
+      }),
+    );
+    await detail.openTab('المسودات');
+    await detail.expectSettledOn('المسودات');
+    await expect(detail.panel('المسودات').getByText(/لا مسودات لهذه القضية بعد/)).toBeVisible();
+    const listed = () => service.sent('GET', '/cases/7/drafts').length;
+    const before = listed();
+
+    await detail.fab('مسودة فارغة').click();
+    const blank = dialog(page);
+    await expect(blank.type).toContainText('مذكرة دفاع');
+    await blank.type.click();
+    await expect(page.getByRole('radio')).toHaveText(['مذكرة دفاع', 'صحيفة دعوى', 'مذكرة', 'عقد']);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    await blank.create.click();
+
+    const editor = new DraftEditorPage(page);
+    await expect(editor.back).toBeVisible();
+    await expect(editor.edit).toBeVisible();
+    expect(service.sent('POST', '/cases/7/drafts').map((r) => r.body)).toStrictEqual([
+      { draft_type: 'defense', title: '', content: '' },
+    ]);
+    expect(listed()).toBe(before);
+
+    service.on('GET', '/cases/7/drafts', {
+      json: { drafts: [sampleDraft({ id: 21, title: 'مسودة جديدة' })] },
+    });
+    await editor.back.click();
+    await expect(detail.panel('المسودات').getByRole('button', { name: /مسودة جديدة/ })).toBeVisible();
+    expect(listed()).toBe(before + 1);
+  });
+
+  test('cancelled or tapped away sends nothing; a chosen kind and title are sent trimmed', async ({
+    page,
+  }) => {
+    const { service, detail } = await openCase(page, {}, (s) =>
+      s.on('POST', '/cases/7/drafts', { status: 201, json: { id: 22 } }).on('GET', '/drafts/22', {
+        json: sampleDraft({ id: 22, title: 'عقد إيجار', draft_type: 'contract' }),
+      }),
+    );
+    await detail.openTab('المسودات');
+    await detail.expectSettledOn('المسودات');
+    await expect(detail.panel('المسودات').getByText(/لا مسودات لهذه القضية بعد/)).toBeVisible();
+    const from = service.requests.length;
+    const blank = dialog(page);
+
+    await detail.fab('مسودة فارغة').click();
+    await blank.title.fill('لن تُنشأ');
+    await blank.cancel.click();
+    await expect(blank.box).toHaveCount(0);
+
+    await detail.fab('مسودة فارغة').click();
+    // Opened afresh: nothing of the cancelled dialog remains.
+    await expect(blank.title).toHaveValue('');
+    await blank.tapOutside();
+    await expect(blank.box).toHaveCount(0);
+
+    await detail.fab('مسودة فارغة').click();
+    await blank.type.click();
+    await page.getByRole('radio', { name: 'عقد' }).click();
+    await blank.title.fill('  عقد إيجار ');
+    await blank.create.click();
+    await expect(new DraftEditorPage(page).title('عقد إيجار')).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(detail.fab('مسودة فارغة')).toBeVisible();
+    const sent = () => service.requests.slice(from).map((r) => `${r.method} ${r.path}`);
+    // Had the cancelled dialogs sent or reloaded anything, it would come first.
+    await expect.poll(sent).toEqual(['POST /cases/7/drafts', 'GET /drafts/22', 'GET /cases/7/drafts']);
+    expect(service.sent('POST', '/cases/7/drafts').map((r) => r.body)).toStrictEqual([
+      { draft_type: 'contract', title: 'عقد إيجار', content: '' },
+    ]);
+  });
+
+  test('a failed creation shows its text in red and keeps the dialog as typed', async ({ page }) => {
+    const { service, detail } = await openCase(page, {}, (s) =>
+      s.on('POST', '/cases/7/drafts', { status: 500, json: { error: 'تعذر إنشاء المسودة' } }),
+    );
+    await detail.openTab('المسودات');
+    await detail.expectSettledOn('المسودات');
+    await detail.fab('مسودة فارغة').click();
+    const blank = dialog(page);
+    await blank.title.fill('مذكرة ختامية');
+    await blank.create.click();
+    await expect(toast(page)).toHaveText('تعذر إنشاء المسودة');
+    await expect(toast(page)).toHaveAttribute('color', 'danger');
+    await expect(blank.title).toHaveValue('مذكرة ختامية');
+    await expect(blank.create).toBeEnabled();
+    expect(service.sent('POST', '/cases/7/drafts')).toHaveLength(1);
+  });
+
+  test('an answer without an identifier opens no editor and still reloads the tab', async ({ page }) => {
+    const { service, detail } = await openCase(page, {}, (s) =>
+      s.on('POST', '/cases/7/drafts', { status: 201, json: {} }),
+    );
+    await detail.openTab('المسودات');
+    await detail.expectSettledOn('المسودات');
+    await expect(detail.panel('المسودات').getByText(/لا مسودات لهذه القضية بعد/)).toBeVisible();
+    const before = service.sent('GET', '/cases/7/drafts').length;
+    service.on('GET', '/cases/7/drafts', { json: { drafts: [sampleDraft({ id: 23, title: 'بلا رقم' })] } });
+    await detail.fab('مسودة فارغة').click();
+    await dialog(page).create.click();
+    await expect(detail.panel('المسودات').getByRole('button', { name: /بلا رقم/ })).toBeVisible();
+    expect(service.sent('GET', '/cases/7/drafts')).toHaveLength(before + 1);
+    await expect(detail.title('قضية 2026/123')).toBeVisible();
+  });
+});

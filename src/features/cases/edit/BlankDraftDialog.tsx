@@ -1,0 +1,111 @@
+import { IonButton, IonModal, IonSpinner } from '@ionic/react';
+import { useId, useRef, useState } from 'react';
+import { useSubmit } from '@/core/state/useSubmit';
+import { Form } from '@/core/widgets/Form';
+import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
+import { TextField } from '@/core/widgets/TextField';
+import { toast } from '@/core/widgets/toast';
+import { createBlankDraft } from '../detailApi';
+import { BLANK_DRAFT_TYPES, blankDraftBody } from './caseEdit';
+import './edit.css';
+
+/** How the dialog ended: cancelled, or a draft created (with its identifier when the answer gave one). */
+export type BlankDraftOutcome = { created: false } | { created: true; draftId: number | null };
+
+/**
+ * Starts an empty draft of the case: its kind and an optional title. The draft is created while
+ * the dialog is open, so a failure leaves the dialog as it was typed; it closes once the draft
+ * exists. Each opening starts afresh. A tap outside closes it like "إلغاء".
+ */
+export function BlankDraftDialog({
+  caseId,
+  isOpen,
+  onClosed,
+}: {
+  caseId: number;
+  isOpen: boolean;
+  onClosed: (outcome: BlankDraftOutcome) => void;
+}) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const titleId = useId();
+  const outcome = useRef<BlankDraftOutcome>({ created: false });
+  const [opening, setOpening] = useState(0);
+  const close = () => void modal.current?.dismiss();
+
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      className="app-dialog-modal"
+      aria-labelledby={titleId}
+      onWillPresent={() => {
+        outcome.current = { created: false };
+        setOpening((n) => n + 1);
+      }}
+      onDidDismiss={() => onClosed(outcome.current)}
+    >
+      <BlankDraftForm
+        key={opening}
+        caseId={caseId}
+        titleId={titleId}
+        onCancel={close}
+        onCreated={(draftId) => {
+          outcome.current = { created: true, draftId };
+          close();
+        }}
+      />
+    </IonModal>
+  );
+}
+
+function BlankDraftForm({
+  caseId,
+  titleId,
+  onCancel,
+  onCreated,
+}: {
+  caseId: number;
+  titleId: string;
+  onCancel: () => void;
+  onCreated: (draftId: number | null) => void;
+}) {
+  const [type, setType] = useState(BLANK_DRAFT_TYPES[0]?.[0] ?? 'defense');
+  const [title, setTitle] = useState('');
+  const submission = useSubmit(() => createBlankDraft(caseId, blankDraftBody(type, title)), {
+    onSuccess: onCreated,
+    onFailure: (text) => toast(text, { error: true }),
+    leavesScreen: true,
+  });
+  const busy = submission.busy;
+
+  return (
+    <Form className="app-dialog-body" onSubmit={submission.submit}>
+      <h2 id={titleId} className="app-dialog-title">
+        مسودة فارغة
+      </h2>
+      <IonSelect
+        label="النوع"
+        labelPlacement="floating"
+        fill="outline"
+        interface="popover"
+        value={type}
+        onIonChange={(event) => setType(String(event.detail.value))}
+      >
+        {BLANK_DRAFT_TYPES.map(([code, label]) => (
+          <IonSelectOption key={code} value={code}>
+            {label}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <TextField label="عنوان المسودة" value={title} onChange={setTitle} />
+      <div className="app-dialog-buttons">
+        <IonButton fill="clear" disabled={busy} onClick={onCancel}>
+          إلغاء
+        </IonButton>
+        <IonButton type="submit" fill="clear" disabled={busy} aria-label="إنشاء" aria-busy={busy}>
+          {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : 'إنشاء'}
+        </IonButton>
+      </div>
+    </Form>
+  );
+}

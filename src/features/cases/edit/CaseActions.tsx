@@ -1,0 +1,80 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
+import type { JsonRecord } from '@/core/api/jsonRecord';
+import { useNavigator } from '@/core/navigation/navigator';
+import { failureText } from '@/core/state/useLoad';
+import { useShown } from '@/core/state/useShown';
+import { toast } from '@/core/widgets/toast';
+import { openDraftEditor } from '@/features/drafts';
+import { BlankDraftDialog, type BlankDraftOutcome } from './BlankDraftDialog';
+import { CaseEditSheet } from './CaseEditSheet';
+
+/** The case's own actions: correcting its details, and starting a blank draft of it. */
+export type CaseAction = 'edit' | 'blankDraft';
+
+/** The title bar's edit action. */
+export function EditCaseButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IonButton aria-label="تعديل القضية" title="تعديل القضية" onClick={onClick}>
+      <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+/**
+ * The edit sheet or the blank-draft dialog, whichever is open. A saved edit reloads the case and
+ * then confirms; a new draft opens in the editor, and the drafts tab is reloaded once it closes.
+ */
+export function CaseActionSheets({
+  caseId,
+  caseRecord,
+  action,
+  onClosed,
+  reloadCase,
+  reloadDrafts,
+}: {
+  caseId: number;
+  caseRecord: JsonRecord | undefined;
+  action: CaseAction | null;
+  onClosed: () => void;
+  reloadCase: () => Promise<void>;
+  reloadDrafts: () => void;
+}) {
+  const nav = useNavigator();
+  const isShown = useShown();
+
+  const draftDone = async (outcome: BlankDraftOutcome) => {
+    onClosed();
+    if (!outcome.created) return;
+    try {
+      if (outcome.draftId !== null && isShown()) await openDraftEditor(nav, outcome.draftId);
+      // Also without an identifier: the list shows whatever was created.
+      if (isShown()) reloadDrafts();
+    } catch (e) {
+      if (isShown()) toast(failureText(e), { error: true });
+    }
+  };
+
+  return (
+    <>
+      {/* Kept in place, opened and closed: Ionic finishes its opening animation only on a dialog it keeps. */}
+      <BlankDraftDialog
+        caseId={caseId}
+        isOpen={action === 'blankDraft'}
+        onClosed={(outcome) => void draftDone(outcome)}
+      />
+      {action === 'edit' && caseRecord !== undefined && (
+        <CaseEditSheet
+          caseId={caseId}
+          caseRecord={caseRecord}
+          onClosed={onClosed}
+          onSaved={() =>
+            void reloadCase().then(() => {
+              if (isShown()) toast('تم حفظ التعديلات');
+            })
+          }
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonRecord } from '@/core/api/jsonRecord';
+import {
+  BLANK_DRAFT_TYPES,
+  blankDraftBody,
+  caseEditBody,
+  caseEditFields,
+  type CaseEditFields,
+} from './caseEdit';
+
+const full: JsonRecord = {
+  title_ar: 'مطالبة عمالية',
+  title: 'Labour claim',
+  case_number: '2026/123',
+  case_type: 'labor',
+  status: 'judgment',
+  court: 'المحكمة الكلية',
+  client_name: 'فهد العتيبي',
+  opponent_name_ar: 'شركة الخليج',
+  description: 'وصف',
+};
+
+const fields = (overrides: Partial<CaseEditFields> = {}): CaseEditFields => ({
+  ...caseEditFields(full),
+  ...overrides,
+});
+
+describe('caseEditFields', () => {
+  it('starts from every key of the case', () => {
+    expect(caseEditFields(full)).toEqual<CaseEditFields>({
+      title: 'مطالبة عمالية',
+      caseNumber: '2026/123',
+      caseType: 'labor',
+      status: 'judgment',
+      court: 'المحكمة الكلية',
+      clientName: 'فهد العتيبي',
+      opponentName: 'شركة الخليج',
+      description: 'وصف',
+    });
+  });
+
+  it.each<[string, JsonRecord, Partial<CaseEditFields>]>([
+    ['the title falls back to `title` without `title_ar`', { title: 'Claim' }, { title: 'Claim' }],
+    ['… and when `title_ar` is empty', { title_ar: '', title: 'Claim' }, { title: 'Claim' }],
+    ['… and when `title_ar` is null', { title_ar: null, title: 'Claim' }, { title: 'Claim' }],
+    ['no title at all is empty', {}, { title: '' }],
+    ['a number case number is its text', { case_number: 77 }, { caseNumber: '77' }],
+    ['an unknown type opens on other', { case_type: 'maritime' }, { caseType: 'other' }],
+    ['a missing type opens on other', {}, { caseType: 'other' }],
+    ['an unknown status opens on active', { status: 'suspended' }, { status: 'active' }],
+    ['a missing status opens on active', {}, { status: 'active' }],
+    ['a known status stays', { status: 'archived' }, { status: 'archived' }],
+    ['missing texts are empty', {}, { court: '', clientName: '', opponentName: '', description: '' }],
+  ])('%s', (_, record, expected) => {
+    expect(caseEditFields(record)).toMatchObject(expected);
+  });
+});
+
+describe('caseEditBody', () => {
+  it('sends every key trimmed, the title only as title_ar', () => {
+    expect(
+      caseEditBody(fields({ title: '  عنوان جديد ', court: ' المحكمة الكلية ', description: '\nوصف\n' })),
+    ).toStrictEqual({
+      title_ar: 'عنوان جديد',
+      case_number: '2026/123',
+      case_type: 'labor',
+      status: 'judgment',
+      court: 'المحكمة الكلية',
+      client_name: 'فهد العتيبي',
+      opponent_name_ar: 'شركة الخليج',
+      description: 'وصف',
+    });
+  });
+
+  it('sends emptied fields as empty texts', () => {
+    const emptied = fields({
+      caseNumber: ' ',
+      court: '',
+      clientName: '',
+      opponentName: '  ',
+      description: '',
+    });
+    expect(caseEditBody(emptied)).toMatchObject({
+      case_number: '',
+      court: '',
+      client_name: '',
+      opponent_name_ar: '',
+      description: '',
+    });
+  });
+
+  it.each(['', '   ', '\n\t'])('refuses the title %j', (title) => {
+    expect(caseEditBody(fields({ title }))).toBeUndefined();
+  });
+});
+
+describe('blank drafts', () => {
+  it('offer four kinds in order with their labels', () => {
+    expect(BLANK_DRAFT_TYPES).toEqual([
+      ['defense', 'مذكرة دفاع'],
+      ['pleading', 'صحيفة دعوى'],
+      ['memo', 'مذكرة'],
+      ['contract', 'عقد'],
+    ]);
+  });
+
+  it.each([
+    ['', ''],
+    ['   ', ''],
+    [' مذكرة أولى ', 'مذكرة أولى'],
+  ])('the title %j is sent as %j with empty content', (title, sent) => {
+    expect(blankDraftBody('memo', title)).toStrictEqual({ draft_type: 'memo', title: sent, content: '' });
+  });
+});
