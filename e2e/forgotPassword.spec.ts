@@ -84,6 +84,21 @@ test.describe('password recovery', () => {
     ]);
   });
 
+  test('an accidental back keeps the e-mail for the next visit', async ({ page }) => {
+    const service = await ScriptedService.start(page);
+    service.on('POST', '/auth/forgot', { json: { message: SENT } });
+    let forgot = await ForgotPasswordPage.open(page);
+    await forgot.askForCode('sara@firm.kw');
+    await expect(forgot.code).toBeVisible();
+    await page.goBack();
+    await expect(new LoginPage(page).submit).toBeVisible();
+
+    await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+    forgot = new ForgotPasswordPage(page);
+    await expect(forgot.email).toHaveValue('sara@firm.kw');
+    await expect(forgot.sendCode).toBeEnabled();
+  });
+
   test('a failed request for a code stays on step 1 with the message at the top', async ({ page }) => {
     const service = await ScriptedService.start(page);
     service.on('POST', '/auth/forgot', { status: 429, json: { error: 'محاولات كثيرة، حاول لاحقاً' } });

@@ -20,13 +20,20 @@ const CHANNELS: readonly { code: CodeChannel; label: string }[] = [
   { code: 'whatsapp', label: 'واتساب' },
 ];
 
+// The e-mail typed when the screen was last left before a reset: an accidental back loses nothing.
+let unsentEmail = '';
+
 /** Two steps on one screen: ask for a one-time code, then set a new password with it. */
 export function ForgotPasswordScreen() {
   const route = useRoute();
   const channelLabel = useId();
   // Only adds the channel choice when it arrives; a failure leaves e-mail as the one channel.
   const offered = useLoad(whatsappOffered).data === true;
-  const [email, setEmail] = useState('');
+  const [email, setTypedEmail] = useState(unsentEmail);
+  const setEmail = (value: string) => {
+    unsentEmail = value;
+    setTypedEmail(value);
+  };
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [channel, setChannel] = useState<CodeChannel>('email');
@@ -41,6 +48,7 @@ export function ForgotPasswordScreen() {
   });
   const reset = useSubmit(() => resetPassword(email.trim(), code.trim(), password), {
     onSuccess: () => {
+      unsentEmail = '';
       toast('تم تغيير كلمة المرور. سجّل الدخول الآن.');
       route.pop();
     },
