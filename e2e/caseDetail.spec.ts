@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import {
   CaseDetailPage,
@@ -433,6 +434,27 @@ test.describe('hearing forms', () => {
     expect(service.sent('POST', '/cases/7/hearings/31/outcome').map((r) => r.body)).toEqual([
       { outcome: 'postponed', outcome_notes_ar: 'للاطلاع على المستندات', next_date_set: ymdOf(new Date()) },
     ]);
+  });
+
+  test('the hearing menu puts a hearing into the phone’s calendar, with the case it belongs to', async ({
+    page,
+  }) => {
+    const { service, detail } = await openCase(page, {
+      hearings: [sampleHearing({ id: 31 }), sampleHearing({ id: 32, hearing_date: null })],
+    });
+    service.on('GET', '/profile', { json: { name_ar: 'سارة الكندري', firm_id: 3 } });
+    await detail.hearing('الأحد 15 مارس 2026').click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'إضافة إلى التقويم' }).click();
+    const event = await readFile(await (await download).path(), 'utf8');
+    expect(event).toContain('UID:hearing-31.firm-3@mizbar.kw');
+    expect(event).toContain('SUMMARY:جلسة: 2026/123');
+    expect(event).toContain('فهد العتيبي');
+
+    // A hearing without a date has nothing to put in a calendar.
+    await detail.hearingTiles.nth(1).click();
+    await expect(page.getByRole('button', { name: 'تعديل بيانات الجلسة' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'إضافة إلى التقويم' })).toHaveCount(0);
   });
 
   test('dismissing the hearing menu does nothing', async ({ page }) => {

@@ -6,9 +6,11 @@ import {
   createOutline,
   documentTextOutline,
   personAddOutline,
+  todayOutline,
 } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
-import { useLoad } from '@/core/state/useLoad';
+import { text, type JsonRecord } from '@/core/api/jsonRecord';
+import { failureText, useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { ExtendedFab } from '@/core/widgets/ExtendedFab';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
@@ -18,6 +20,7 @@ import { menuSheet } from '@/core/widgets/Sheet';
 import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/SwipeTabs';
 import { toast } from '@/core/widgets/toast';
 import { DraftsList, type DraftsListHandle } from '@/features/drafts';
+import { addHearingToCalendar, canExport } from '@/features/hearings';
 import { CaseAssistantTab } from './assistant/CaseAssistantTab';
 import { addExpense, addNote, addParty, loadCaseDetail } from './detailApi';
 import { caseTitle, type Hearing } from './detailModel';
@@ -69,13 +72,27 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
     if (isShown()) toast(message);
   };
 
-  const hearingMenu = useCallback(async (hearing: Hearing) => {
-    const choice = await menuSheet([
-      { value: 'outcome', text: 'تسجيل نتيجة الجلسة', icon: checkboxOutline },
-      { value: 'edit', text: 'تعديل بيانات الجلسة', icon: createOutline },
-    ]);
-    if (choice !== undefined) setHearingAction({ kind: choice, hearing });
-  }, []);
+  const caseRecord = data?.caseRecord;
+  const hearingMenu = useCallback(
+    async (hearing: Hearing) => {
+      const choice = await menuSheet([
+        { value: 'outcome', text: 'تسجيل نتيجة الجلسة', icon: checkboxOutline },
+        { value: 'edit', text: 'تعديل بيانات الجلسة', icon: createOutline },
+        // A hearing without a usable date cannot become a calendar event.
+        ...(canExport(hearing)
+          ? [{ value: 'calendar' as const, text: 'إضافة إلى التقويم', icon: todayOutline }]
+          : []),
+      ]);
+      if (choice === 'calendar') {
+        try {
+          await addHearingToCalendar(hearing, calendarCaseInfo(caseRecord));
+        } catch (e) {
+          if (isShown()) toast(failureText(e), { error: true });
+        }
+      } else if (choice !== undefined) setHearingAction({ kind: choice, hearing });
+    },
+    [caseRecord, isShown],
+  );
 
   const hearingSaved = (kind: HearingAction['kind']) => {
     const message = SAVED_MESSAGES[kind];
@@ -227,4 +244,15 @@ function Fab({
     default:
       return null;
   }
+}
+
+/** What a calendar event tells of the case a hearing belongs to. */
+function calendarCaseInfo(caseRecord: JsonRecord | undefined) {
+  const read = (key: string) => (caseRecord === undefined ? '' : text(caseRecord, key));
+  return {
+    caseNumber: read('case_number'),
+    title: read('title_ar') || read('title'),
+    clientName: read('client_name'),
+    opponentName: read('opponent_name_ar'),
+  };
 }
