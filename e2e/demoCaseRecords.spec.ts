@@ -6,6 +6,9 @@ import { DraftEditorPage } from './support/drafts';
 import { LoginPage, Shell, toast } from './support/pages';
 
 // Against the demo service itself: what a lawyer records on a case is stored and comes back.
+// A long flow, with the assistant's answer in it.
+test.setTimeout(60_000);
+
 test('on a case, a note, a party and an expense are stored, listed and counted in the total; the assistant drafts a defence memorandum that opens from its answer and is listed in the case', async ({
   page,
 }) => {
