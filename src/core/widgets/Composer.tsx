@@ -45,7 +45,7 @@ export function Composer({ hint, value, onChange, onSend, busy = false, disabled
         {busy ? (
           <IonSpinner name="circular" aria-hidden="true" />
         ) : (
-          <IonIcon icon={send} aria-hidden="true" />
+          <IonIcon icon={send} flipRtl aria-hidden="true" />
         )}
       </button>
     </div>

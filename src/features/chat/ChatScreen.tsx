@@ -114,7 +114,7 @@ export function ChatScreen() {
             enterKeyHint="send"
           />
           <button type="submit" className="chat-send" aria-label="إرسال" aria-busy={state.busy}>
-            {state.busy ? <span className="spinner" /> : <IonIcon icon={send} aria-hidden="true" />}
+            {state.busy ? <span className="spinner" /> : <IonIcon icon={send} flipRtl aria-hidden="true" />}
           </button>
         </Form>
       </div>

@@ -122,7 +122,7 @@ export default function GuestChatScreen() {
             disabled={state.busy}
             onClick={() => void sendQuestion()}
           >
-            <IonIcon icon={send} aria-hidden="true" />
+            <IonIcon icon={send} flipRtl aria-hidden="true" />
           </button>
         </div>
         <p className="guest-footer">مزبار أداة مساعدة ولا تُعد استشارة قانونية.</p>
