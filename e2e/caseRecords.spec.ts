@@ -137,14 +137,18 @@ test.describe('parties', () => {
   }) => {
     const { service, detail } = await openCaseTab(page, /^الأطراف/, {
       parties: [
-        party('PARTY_A', { real_name_ar: 'سالم', phone: '99887766', email: 's@x.kw' }),
+        party('PARTY_A', { real_name_ar: 'سالم', phone: '+96599887766', email: 's@x.kw' }),
         party('PARTY_B', { real_name_ar: 'منى', role: 'witness' }),
       ],
     });
     const panel = detail.panel(/^الأطراف/);
     await expect(panel.getByRole('listitem').filter({ hasText: 'سالم' })).toContainText(
-      'خصم · 99887766 · s@x.kw',
+      'خصم · +96599887766 · s@x.kw',
     );
+    // Inside the Arabic line the number keeps its "+" in front and the address its order.
+    for (const contact of ['+96599887766', 's@x.kw']) {
+      await expect(panel.getByText(contact, { exact: true })).toHaveAttribute('dir', 'ltr');
+    }
     await expect(panel.getByRole('listitem').filter({ hasText: 'منى' })).toHaveText(/^B\s*منى\s*شاهد$/);
 
     await detail.fab('طرف جديد').click();

@@ -26,23 +26,25 @@ describe('parseNote', () => {
 });
 
 describe('parseParty', () => {
+  const ar = (text: string) => ({ text, leftToRight: false });
+  const ltr = (text: string) => ({ text, leftToRight: true });
   it.each<[string, JsonRecord, Party]>([
     [
       'phone and e-mail after the role',
       { internal_ref: 'PARTY_B', real_name_ar: 'سالم', role: 'opponent', phone: '99887766', email: 's@x.kw' },
-      { ref: 'PARTY_B', tag: 'B', name: 'سالم', subtitle: 'خصم · 99887766 · s@x.kw' },
+      { ref: 'PARTY_B', tag: 'B', name: 'سالم', subtitle: [ar('خصم'), ltr('99887766'), ltr('s@x.kw')] },
     ],
     [
       'no contact: the role alone',
       { internal_ref: 'PARTY_A1', real_name_ar: 'منى', role: 'client', phone: '', email: null },
-      { ref: 'PARTY_A1', tag: 'A1', name: 'منى', subtitle: 'موكل' },
+      { ref: 'PARTY_A1', tag: 'A1', name: 'منى', subtitle: [ar('موكل')] },
     ],
     [
       'an unknown role shows its code; e-mail alone',
       { internal_ref: 'PARTY_C', role: 'guardian', email: 'g@x.kw' },
-      { ref: 'PARTY_C', tag: 'C', name: '', subtitle: 'guardian · g@x.kw' },
+      { ref: 'PARTY_C', tag: 'C', name: '', subtitle: [ar('guardian'), ltr('g@x.kw')] },
     ],
-    ['nothing at all', {}, { ref: null, tag: '', name: '', subtitle: '' }],
+    ['nothing at all', {}, { ref: null, tag: '', name: '', subtitle: [] }],
   ])('%s', (_, record, party) => {
     expect(parseParty(record)).toEqual(party);
   });

@@ -1,5 +1,6 @@
 import { bool, num, text, textOrNull, type JsonRecord } from '@/core/api/jsonRecord';
 import { arDate, expenseTypeLabels, labelOf, partyRoleLabels } from '@/core/utils/arFormat';
+import type { LinePart } from '@/core/utils/lineParts';
 import { partyTagOf } from './partyRefs';
 
 // What the firm records about a case besides its hearings: notes, parties and expenses, each read
@@ -31,18 +32,22 @@ export interface Party {
   /** What the avatar shows. */
   tag: string;
   name: string;
-  /** The role's label, then the contact line when there is one. */
-  subtitle: string;
+  /** The role's label, then the phone and the e-mail when there are any, the contacts read left to right. */
+  subtitle: readonly LinePart[];
 }
 
 export function parseParty(record: JsonRecord): Party {
   const ref = textOrNull(record, 'internal_ref');
-  const contact = joined([text(record, 'phone'), text(record, 'email')]);
+  const subtitle: LinePart[] = [
+    { text: labelOf(partyRoleLabels, textOrNull(record, 'role')), leftToRight: false },
+    { text: text(record, 'phone'), leftToRight: true },
+    { text: text(record, 'email'), leftToRight: true },
+  ];
   return {
     ref,
     tag: ref === null ? '' : partyTagOf(ref),
     name: text(record, 'real_name_ar'),
-    subtitle: joined([labelOf(partyRoleLabels, textOrNull(record, 'role')), contact]),
+    subtitle: subtitle.filter((part) => part.text !== ''),
   };
 }
 

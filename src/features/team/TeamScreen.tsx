@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, personAddOutline } from 'ionicons/icons';
-import { Fragment, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { failureText, useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
+import { DotLine } from '@/core/widgets/DotLine';
 import { ExtendedFab } from '@/core/widgets/ExtendedFab';
 import { LoadBody } from '@/core/widgets/LoadBody';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
@@ -123,12 +124,7 @@ function MemberRow({
     <span className="team-row-text">
       <span className="team-row-title">{memberTitle(member, userId)}</span>
       <span className="team-row-subtitle">
-        {memberSubtitle(member).map((part, i) => (
-          <Fragment key={i}>
-            {i > 0 && ' · '}
-            {part.leftToRight ? <bdi dir="ltr">{part.text}</bdi> : part.text}
-          </Fragment>
-        ))}
+        <DotLine parts={memberSubtitle(member)} />
       </span>
     </span>
   );

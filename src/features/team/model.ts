@@ -1,5 +1,6 @@
 import { int, records, text, textOrNull, type JsonRecord } from '@/core/api/jsonRecord';
 import { labelOf, memberRoleLabels } from '@/core/utils/arFormat';
+import type { LinePart } from '@/core/utils/lineParts';
 
 /** One member of the firm, read leniently from the `users` list. */
 export interface TeamMember {
@@ -52,10 +53,7 @@ export function memberTitle(member: TeamMember, userId: number | null): string {
 }
 
 /** One part of a member's subtitle; an e-mail address reads left to right inside the Arabic line. */
-export interface SubtitlePart {
-  text: string;
-  leftToRight: boolean;
-}
+export type SubtitlePart = LinePart;
 
 /** The parts of a member's subtitle, in order; they are shown joined with " · ". */
 export function memberSubtitle(member: TeamMember): SubtitlePart[] {

@@ -1,3 +1,4 @@
+import { DotLine } from '@/core/widgets/DotLine';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import type { Party } from '../caseExtrasModel';
 import './records.css';
@@ -24,7 +25,9 @@ export function PartiesTab({
               </span>
               <div className="case-record-main">
                 <div className="case-record-title">{party.name}</div>
-                <div className="case-record-subtitle">{party.subtitle}</div>
+                <div className="case-record-subtitle">
+                  <DotLine parts={party.subtitle} />
+                </div>
               </div>
             </li>
           ))}
