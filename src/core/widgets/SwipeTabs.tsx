@@ -114,7 +114,9 @@ export function SwipeTabs({ tabs, onSettled, cover, label, selected, between }: 
       clearTimeout(timer);
       timer = setTimeout(check, SETTLE_MS);
     };
-    view.addEventListener('scroll', onScroll, { passive: true });
+    // Where the browser reports the end of a scroll, only that counts: a pause in a janky animation
+    // that happens to rest on a page boundary would otherwise settle there and turn the move back.
+    if (!('onscrollend' in window)) view.addEventListener('scroll', onScroll, { passive: true });
     view.addEventListener('scrollend', check);
     return () => {
       clearTimeout(timer);
