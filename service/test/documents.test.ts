@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { caseIds, samplePdf } from '../fixtures/index.ts';
 import {
   anyBoolean,
@@ -10,11 +10,11 @@ import {
   multipartBody,
   sendRaw,
   serviceForFile,
-  sleep,
 } from './helpers.ts';
 
 const LIMIT = 64 * 1024;
-const service = serviceForFile({ documentAnalysisMs: 300, uploadLimitBytes: LIMIT });
+const ANALYSIS_MS = 300;
+const service = serviceForFile({ documentAnalysisMs: ANALYSIS_MS, uploadLimitBytes: LIMIT });
 
 function form(bytes: Uint8Array, name: string, field = 'file'): FormData {
   const data = new FormData();
@@ -46,23 +46,28 @@ describe('documents', () => {
     }
   });
 
-  it('reads an uploaded PDF: pending first, then with text', async () => {
-    const answer = await upload(form(samplePdf(['Power of attorney']), 'وكالة.pdf'));
-    expect(answer.status).toBe(201);
-    const find = async () =>
-      list(
-        await service.call(`/cases/${caseIds.family}/documents`, { token: service.token }),
-        'documents',
-      ).find((doc) => doc.id === answer.body.id);
-    expect(await find()).toMatchObject({
-      name: 'وكالة.pdf',
-      file_type: 'pdf',
-      has_text: false,
-      ai_analysis_status: 'pending',
-    });
-    await sleep(350);
-    expect(await find()).toMatchObject({ has_text: true });
-    expect((await find())?.ai_analysis_status).not.toBe('pending');
+  it('reads an uploaded PDF: pending for the reading time, then with text', async () => {
+    // The service's clock stands still and is moved by hand, so a slow machine cannot end the reading
+    // before the first look.
+    let at = Date.now();
+    const clock = vi.spyOn(service.ctx.clock, 'now').mockImplementation(() => new Date(at));
+    try {
+      const answer = await upload(form(samplePdf(['Power of attorney']), 'وكالة.pdf'));
+      expect(answer.status).toBe(201);
+      const find = async () =>
+        list(
+          await service.call(`/cases/${caseIds.family}/documents`, { token: service.token }),
+          'documents',
+        ).find((doc) => doc.id === answer.body.id);
+      const pending = { has_text: false, ai_analysis_status: 'pending' };
+      expect(await find()).toMatchObject({ name: 'وكالة.pdf', file_type: 'pdf', ...pending });
+      at += ANALYSIS_MS - 1;
+      expect(await find()).toMatchObject(pending);
+      at += 1;
+      expect(await find()).toMatchObject({ has_text: true, ai_analysis_status: 'completed' });
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('downloads the same bytes with their content type, then deletes', async () => {

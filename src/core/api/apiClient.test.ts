@@ -605,21 +605,22 @@ describe('query merging', () => {
 });
 
 describe('time-outs', () => {
-  // Margins of a few hundred milliseconds each way, so a busy machine cannot tip an answer over.
-  const timeouts = { standardMs: 200, aiMs: 800, uploadMs: 1600 };
+  // An answer meant to arrive in time has half a second or more to spare, so a loaded machine cannot
+  // tip it over; one meant to be late arrives after the shorter time-out, whatever the load.
+  const timeouts = { standardMs: 500, aiMs: 1500, uploadMs: 3000 };
   const bytes = new Uint8Array([1, 2, 3]);
 
   it.each<[string, number, string, (client: ApiClient) => Promise<unknown>]>([
-    ['GET /cases', 50, OK, (c) => c.get('/cases')],
-    ['GET /cases', 400, CONNECTION, (c) => c.get('/cases')],
-    ['GET /aid', 400, CONNECTION, (c) => c.get('/aid')],
-    ['GET /ai/session', 400, OK, (c) => c.get('/ai/session')],
-    ['POST /ai/prompt', 1200, CONNECTION, (c) => c.post('/ai/prompt', {})],
-    ['upload to /ai/files', 1200, OK, (c) => c.upload('/ai/files', bytes, 'a.txt')],
-    ['upload to /cases/1/documents', 1200, OK, (c) => c.upload('/cases/1/documents', bytes, 'a.txt')],
-    ['getBytes of /ai/export', 1200, OK, (c) => c.getBytes('/ai/export')],
-    ['delete of /ai/sessions/1', 400, OK, (c) => c.delete('/ai/sessions/1')],
-    ['login', 400, CONNECTION, (c) => c.login('lawyer@example.kw', 'secret')],
+    ['GET /cases', 0, OK, (c) => c.get('/cases')],
+    ['GET /cases', 600, CONNECTION, (c) => c.get('/cases')],
+    ['GET /aid', 600, CONNECTION, (c) => c.get('/aid')],
+    ['GET /ai/session', 600, OK, (c) => c.get('/ai/session')],
+    ['POST /ai/prompt', 1600, CONNECTION, (c) => c.post('/ai/prompt', {})],
+    ['upload to /ai/files', 1600, OK, (c) => c.upload('/ai/files', bytes, 'a.txt')],
+    ['upload to /cases/1/documents', 1600, OK, (c) => c.upload('/cases/1/documents', bytes, 'a.txt')],
+    ['getBytes of /ai/export', 1600, OK, (c) => c.getBytes('/ai/export')],
+    ['delete of /ai/sessions/1', 600, OK, (c) => c.delete('/ai/sessions/1')],
+    ['login', 600, CONNECTION, (c) => c.login('lawyer@example.kw', 'secret')],
   ])('%s answered after %i ms → %s', async (_, delayMs, expected, run) => {
     handler = (_request, response) => later(delayMs, () => send(response, [200, tokens('A', 'R')]));
     expect(await outcome(run(new ApiClient(baseUrl, { timeouts })))).toBe(expected);
@@ -632,7 +633,7 @@ describe('time-outs', () => {
     };
     const started = Date.now();
     expect(await outcome(new ApiClient(baseUrl, { timeouts }).get('/cases'))).toBe(CONNECTION);
-    expect(Date.now() - started).toBeLessThan(1000);
+    expect(Date.now() - started).toBeLessThan(timeouts.aiMs);
   });
 
   it('defaults to seconds, not milliseconds', async () => {
