@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { signIn, swipe } from './support/scenarios';
+import { heldAnswer } from './support/scriptedService';
 import {
   afterTwoFrames,
   lawRecord,
@@ -31,35 +32,37 @@ test.describe('legal search', () => {
 
   test('asks for both at once and labels the tabs with the totals, not the lengths', async ({ page }) => {
     const { service } = await signIn(page);
-    service
-      .on('GET', '/laws/search', {
-        json: {
-          total: 140,
-          results: [
-            lawRecord(1, { law_number: '15', year: 2010, doc_type: null, category: 'قوانين العمل' }),
-            lawRecord(2, { law_number: '', year: 2011, category: '', issuer: null }),
-            lawRecord(3, { law_number: '15', year: 0 }),
-          ],
-        },
-        delayMs: 300,
-      })
-      .on('GET', '/rulings/search', {
-        json: {
-          total: 7,
-          results: [
-            principleRecord(1),
-            principleRecord(2, { branch: 'commercial', court_ar: 'محكمة تمييز دبي', doc_id: 55, para: 4 }),
-          ],
-        },
-        delayMs: 300,
-      });
+    const laws = heldAnswer({
+      json: {
+        total: 140,
+        results: [
+          lawRecord(1, { law_number: '15', year: 2010, doc_type: null, category: 'قوانين العمل' }),
+          lawRecord(2, { law_number: '', year: 2011, category: '', issuer: null }),
+          lawRecord(3, { law_number: '15', year: 0 }),
+        ],
+      },
+    });
+    const rulings = heldAnswer({
+      json: {
+        total: 7,
+        results: [
+          principleRecord(1),
+          principleRecord(2, { branch: 'commercial', court_ar: 'محكمة تمييز دبي', doc_id: 55, para: 4 }),
+        ],
+      },
+    });
+    service.on('GET', '/laws/search', laws.handler).on('GET', '/rulings/search', rulings.handler);
     const screen = await LegalSearchPage.open(page);
     await screen.search('  عقد العمل  ');
 
-    // While the first search runs, the labels already carry counts.
+    // While the first search runs, the labels already carry counts; both requests are out at once.
     await expect(screen.busy).toBeVisible();
     await expect(screen.tab(/^القوانين/)).toHaveAccessibleName('القوانين (0)');
     await expect(screen.tab(/^المبادئ/)).toHaveAccessibleName('المبادئ القضائية (0)');
+    await expect.poll(() => service.sent('GET', '/laws/search').length).toBe(1);
+    await expect.poll(() => service.sent('GET', '/rulings/search').length).toBe(1);
+    laws.release();
+    rulings.release();
 
     await expect(screen.tab(/^القوانين/)).toHaveAccessibleName('القوانين (140)');
     await expect(screen.tab(/^المبادئ/)).toHaveAccessibleName('المبادئ القضائية (7)');

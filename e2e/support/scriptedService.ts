@@ -22,6 +22,22 @@ export interface RecordedRequest {
   body: unknown;
 }
 
+/**
+ * An answer given only once `release` is called, so a test can look at the busy state for as long as
+ * it needs, however slow the machine.
+ */
+export function heldAnswer(answer: Answer): { handler: Handler; release: () => void } {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return {
+    handler: async () => {
+      await released;
+      return answer;
+    },
+    release: () => release(),
+  };
+}
+
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-headers': 'content-type, authorization',
