@@ -175,13 +175,16 @@ test.describe('legal search', () => {
 
   test('a slow earlier answer never replaces the results of the later search', async ({ page }) => {
     const { service } = await signIn(page);
-    const handler = (delayMs: number, first: number) => (request: { path: string }) => {
-      const q = paramsOf({ path: request.path } as never).q ?? '';
-      return q === 'قديم'
-        ? { json: { total: 9, results: [lawRecord(first, { title_ar: 'نتيجة البحث القديم' })] }, delayMs }
-        : { json: { total: 1, results: [lawRecord(first + 1, { title_ar: 'نتيجة البحث الجديد' })] } };
-    };
-    service.on('GET', '/laws/search', handler(1500, 1)).on('GET', '/rulings/search', { json: { total: 0 } });
+    const old = heldAnswer({
+      json: { total: 9, results: [lawRecord(1, { title_ar: 'نتيجة البحث القديم' })] },
+    });
+    service
+      .on('GET', '/laws/search', (request) =>
+        paramsOf(request).q === 'قديم'
+          ? old.handler()
+          : { json: { total: 1, results: [lawRecord(2, { title_ar: 'نتيجة البحث الجديد' })] } },
+      )
+      .on('GET', '/rulings/search', { json: { total: 0 } });
     const screen = await LegalSearchPage.open(page);
 
     await screen.search('قديم');
@@ -189,9 +192,10 @@ test.describe('legal search', () => {
     await screen.search('جديد');
     await expect(screen.laws).toHaveText([/نتيجة البحث الجديد/]);
     await expect(screen.busy).toHaveCount(0);
-    // Wait for the old answer to arrive, then check it changed nothing.
-    const old = await page.waitForResponse((r) => r.url().includes(encodeURIComponent('قديم')));
-    await old.finished();
+    // Only now does the old answer arrive; once it has been applied and painted, nothing has changed.
+    const oldArrived = page.waitForResponse((r) => r.url().includes(encodeURIComponent('قديم')));
+    old.release();
+    await (await oldArrived).finished();
     await afterTwoFrames(page);
     await expect(screen.tab('القوانين (1)')).toBeVisible();
     await expect(screen.laws).toHaveText([/نتيجة البحث الجديد/]);

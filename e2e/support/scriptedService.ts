@@ -26,7 +26,7 @@ export interface RecordedRequest {
  * An answer given only once `release` is called, so a test can look at the busy state for as long as
  * it needs, however slow the machine.
  */
-export function heldAnswer(answer: Answer): { handler: Handler; release: () => void } {
+export function heldAnswer(answer: Answer): { handler: () => Promise<Answer>; release: () => void } {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   return {
