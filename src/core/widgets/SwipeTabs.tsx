@@ -77,16 +77,10 @@ export function SwipeTabs({ tabs, onSettled, cover, label, selected, between }: 
   }, []);
 
   // The caller's choice moves the selection as a tap would; its settling is reported as usual.
-  const choiceMade = useRef(false);
   useEffect(() => {
     if (selected === undefined) return;
     const index = tabs.findIndex((tab) => tab.key === selected);
-    if (index < 0) return;
-    setCurrent(index);
-    // The pages are moved here as well: after a scroll whose frames came slowly, Ionic's segment takes
-    // the rest of it for a swipe and then skips moving the pages on its next change of value.
-    if (choiceMade.current && !covered) void viewRef.current?.setContent(contentId(selected));
-    choiceMade.current = true;
+    if (index >= 0) setCurrent(index);
     // Only when the choice changes: the tabs' labels change with every answer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selected]);
