@@ -217,6 +217,8 @@ test.describe('draft viewer', () => {
   });
 
   test('on a touch screen a held finger reports, and a finger that scrolls does not', async ({ page }) => {
+    // The page's own clock, moved on by hand while the finger is held, instead of waiting it out.
+    await page.clock.install();
     const { editor } = await openDraft(page, sampleDraft({ is_ai_generated: true }));
     const report = dialog(page, 'الإبلاغ عن محتوى غير لائق');
     const box = await editor.textBox.boundingBox();
@@ -226,17 +228,24 @@ test.describe('draft viewer', () => {
     const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       touch.send('Input.dispatchTouchEvent', { type, touchPoints: points });
 
-    // Dragged past the slop, then held well beyond a long press: a scroll, not a press.
+    // A finger held still reports once.
     await send('touchStart', [at]);
-    await send('touchMove', [{ x: at.x, y: at.y + 40 }]);
-    await page.waitForTimeout(900);
-    await send('touchEnd', []);
-    await expect(report).toHaveCount(0);
-
-    await send('touchStart', [at]);
+    await page.clock.runFor(600);
     await expect(report).toBeVisible();
     await send('touchEnd', []);
     await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await report.getByRole('button', { name: 'إلغاء' }).click();
+    await expect(report).toHaveCount(0);
+
+    // Dragged past the slop, then held well beyond a long press: a scroll, not a press. The report's
+    // code is loaded by now, so a press that fired wrongly would show its dialog within the same
+    // stretch of the page's clock.
+    await send('touchStart', [at]);
+    await send('touchMove', [{ x: at.x, y: at.y + 40 }]);
+    await page.clock.runFor(900);
+    await send('touchEnd', []);
+    await page.clock.runFor(500);
+    await expect(report).toHaveCount(0);
   });
 
   test('a tap outside the report dialog sends nothing', async ({ page }) => {
