@@ -2,7 +2,7 @@ import type { Browser, Page, Route } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { withFreshPage } from './browser';
 import type { Row } from './report';
-import { median } from './stats';
+import { alternatingRuns, median } from './stats';
 import { CORS } from './staticServer';
 
 const CALENDAR_PROBES = fileURLToPath(new URL('./calendarProbes.js', import.meta.url));
@@ -119,13 +119,9 @@ export async function measureCalendar(
   runs: number,
 ): Promise<CalendarTimes[]> {
   const bodies = sizes.map((size) => JSON.stringify({ hearings: hearingRecords(size) }));
-  const results: TabTime[][] = sizes.map(() => []);
-  for (let run = -1; run < runs; run += 1) {
-    for (const [index, body] of bodies.entries()) {
-      const result = await calendarRun(browser, origin, apiBaseUrl, body);
-      if (run >= 0) results[index]?.push(result);
-    }
-  }
+  const results = await alternatingRuns(bodies, runs, (body) =>
+    calendarRun(browser, origin, apiBaseUrl, body),
+  );
   return sizes.map((size, index) => {
     const sizeRuns = results[index] ?? [];
     return {

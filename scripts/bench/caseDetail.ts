@@ -7,7 +7,7 @@ import { buildService } from '../../service/app.ts';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../../service/fixtures/index.ts';
 import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
 import { CORS } from './staticServer';
-import { median } from './stats';
+import { alternatingRuns, median } from './stats';
 
 type Json = Record<string, unknown>;
 
@@ -168,22 +168,14 @@ export async function measureCaseOpen(
 ): Promise<CaseOpenTimes> {
   const light = caseAnswers(LIGHT_CASE);
   const heavy = caseAnswers(HEAVY_CASE);
-  const lightRuns: number[] = [];
-  const heavyRuns: number[] = [];
-  const heavyTiles: number[] = [];
-  for (let run = -1; run < runs; run += 1) {
-    const a = await caseOpenRun(browser, origin, apiBaseUrl, light);
-    const b = await caseOpenRun(browser, origin, apiBaseUrl, heavy);
-    if (run < 0) continue;
-    lightRuns.push(a.ms);
-    heavyRuns.push(b.ms);
-    heavyTiles.push(b.tiles);
-  }
+  const [lightRuns = [], heavyRuns = []] = await alternatingRuns([light, heavy], runs, (answers) =>
+    caseOpenRun(browser, origin, apiBaseUrl, answers),
+  );
   return {
     runs,
-    lightMs: median(lightRuns),
-    heavyMs: median(heavyRuns),
-    heavyTilesInDocument: median(heavyTiles),
+    lightMs: median(lightRuns.map((r) => r.ms)),
+    heavyMs: median(heavyRuns.map((r) => r.ms)),
+    heavyTilesInDocument: median(heavyRuns.map((r) => r.tiles)),
   };
 }
 

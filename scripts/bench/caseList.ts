@@ -1,6 +1,6 @@
 import type { Browser, Page, Route } from '@playwright/test';
 import { awaitProbe, probeNumber, STEP_TIMEOUT_MS, withFreshPage } from './browser';
-import { median } from './stats';
+import { alternatingRuns, median } from './stats';
 import { CORS } from './staticServer';
 
 export interface CaseListRun {
@@ -179,13 +179,9 @@ export async function measureCaseList(
   runs: number,
 ): Promise<CaseListTimes[]> {
   const bodies = sizes.map((size) => JSON.stringify({ cases: caseRecords(size) }));
-  const results: CaseListRun[][] = sizes.map(() => []);
-  for (let run = -1; run < runs; run += 1) {
-    for (const [index, body] of bodies.entries()) {
-      const result = await caseListRun(browser, origin, apiBaseUrl, body);
-      if (run >= 0) results[index]?.push(result);
-    }
-  }
+  const results = await alternatingRuns(bodies, runs, (body) =>
+    caseListRun(browser, origin, apiBaseUrl, body),
+  );
   return sizes.map((size, index) => {
     const sizeRuns = results[index] ?? [];
     return {

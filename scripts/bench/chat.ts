@@ -2,7 +2,7 @@ import type { Browser, Page, Route } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { withFreshPage } from './browser';
 import type { Row } from './report';
-import { median } from './stats';
+import { alternatingRuns, median } from './stats';
 import { CORS } from './staticServer';
 
 const CHAT_PROBES = fileURLToPath(new URL('./chatProbes.js', import.meta.url));
@@ -100,13 +100,7 @@ export async function measureChat(
   pairs: readonly number[],
   runs: number,
 ): Promise<ChatTimes[]> {
-  const results: { messages: number; times: SendTime[] }[][] = pairs.map(() => []);
-  for (let run = -1; run < runs; run += 1) {
-    for (const [index, count] of pairs.entries()) {
-      const result = await chatRun(browser, origin, apiBaseUrl, count);
-      if (run >= 0) results[index]?.push(result);
-    }
-  }
+  const results = await alternatingRuns(pairs, runs, (count) => chatRun(browser, origin, apiBaseUrl, count));
   return results.map((sizeRuns) => {
     const times = sizeRuns.flatMap((r) => r.times);
     return {

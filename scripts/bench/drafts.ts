@@ -5,7 +5,7 @@ import { build } from 'vite';
 import { longAiAnswer } from './aiText';
 import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
 import { CORS } from './staticServer';
-import { median } from './stats';
+import { alternatingRuns, median } from './stats';
 
 export const AI_TEXT_BYTES = 200_000;
 export const KEYSTROKES = 50;
@@ -51,14 +51,9 @@ export function measureAiRender(browser: Browser, pageUrl: string, runs: number)
   const text = longAiAnswer(AI_TEXT_BYTES);
   return withFreshPage(browser, async (page) => {
     await page.goto(pageUrl);
-    const markdown: number[] = [];
-    const plain: number[] = [];
-    for (let run = -1; run < runs; run += 1) {
-      for (const kind of ['markdown', 'plain'] as const) {
-        const ms = await page.evaluate(([k, t]) => window.aiRenderBench(k, t), [kind, text] as const);
-        if (run >= 0) (kind === 'markdown' ? markdown : plain).push(ms);
-      }
-    }
+    const [markdown = [], plain = []] = await alternatingRuns(['markdown', 'plain'] as const, runs, (kind) =>
+      page.evaluate(([k, t]) => window.aiRenderBench(k, t), [kind, text] as const),
+    );
     return {
       bytes: Buffer.byteLength(text, 'utf8'),
       lines: text.split('\n').length,

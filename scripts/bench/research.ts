@@ -2,7 +2,7 @@ import type { Browser, Page, Route } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
 import type { Row } from './report';
-import { median } from './stats';
+import { alternatingRuns, median } from './stats';
 import { CORS } from './staticServer';
 
 const RESEARCH_PROBES = fileURLToPath(new URL('./researchProbes.js', import.meta.url));
@@ -139,15 +139,11 @@ export async function measureLawFilter(
   apiBaseUrl: string,
   runs: number,
 ): Promise<FilterTimes[]> {
-  const strokes: Stroke[][] = FILTER_SIZES.map(() => []);
-  for (let run = -1; run < runs; run += 1) {
-    for (const [index, size] of FILTER_SIZES.entries()) {
-      const result = await filterRun(browser, origin, apiBaseUrl, size);
-      if (run >= 0) strokes[index]?.push(...result);
-    }
-  }
+  const strokes = await alternatingRuns(FILTER_SIZES, runs, (size) =>
+    filterRun(browser, origin, apiBaseUrl, size),
+  );
   return FILTER_SIZES.map((size, index) => {
-    const all = strokes[index] ?? [];
+    const all = (strokes[index] ?? []).flat();
     return {
       size,
       runs,

@@ -6,3 +6,22 @@ export function median(values: readonly number[]): number {
   const upper = sorted[middle] ?? 0;
   return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? upper) + upper) / 2;
 }
+
+/**
+ * `measure` for every variant, `runs` times each. Variants alternate run by run so a slow spell of the
+ * machine weighs on each alike; one extra first round warms the browser and is not kept.
+ */
+export async function alternatingRuns<V, R>(
+  variants: readonly V[],
+  runs: number,
+  measure: (variant: V) => Promise<R>,
+): Promise<R[][]> {
+  const results: R[][] = variants.map(() => []);
+  for (let run = -1; run < runs; run += 1) {
+    for (const [index, variant] of variants.entries()) {
+      const result = await measure(variant);
+      if (run >= 0) results[index]?.push(result);
+    }
+  }
+  return results;
+}
