@@ -54,7 +54,7 @@ export function AccountScreen() {
   return (
     <Screen title="الحساب">
       <div className="account-page">
-        <section className="account-card account-profile">
+        <section className="card account-card account-profile">
           <h2>{profile?.name ?? '...'}</h2>
           <p dir="ltr">{profile?.email ?? ''}</p>
         </section>
@@ -115,7 +115,7 @@ function Tile({
       {chevron && <IonIcon icon={chevronBack} className="account-tile-chevron" aria-hidden="true" />}
     </>
   );
-  const className = `account-card account-tile${danger ? ' account-tile-danger' : ''}`;
+  const className = `card account-card account-tile${danger ? ' account-tile-danger' : ''}`;
   if (!onClick) return <div className={className}>{body}</div>;
   return (
     <button type="button" className={className} onClick={onClick}>

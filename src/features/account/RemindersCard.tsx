@@ -33,7 +33,7 @@ export function RemindersCard({
   const titleId = useId();
   const enabled = isOn(record, 'enabled');
   return (
-    <section className="account-card" aria-labelledby={titleId}>
+    <section className="card account-card" aria-labelledby={titleId}>
       <div className="reminders-header">
         <h2 id={titleId}>تذكير الجلسات</h2>
         {saving && (

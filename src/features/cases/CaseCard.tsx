@@ -30,7 +30,7 @@ export const CaseCard = memo(function CaseCard({
   };
 
   return (
-    <button type="button" className="case-card ion-activatable" onClick={() => void open()}>
+    <button type="button" className="card case-card ion-activatable" onClick={() => void open()}>
       <div className="case-card-row">
         <span className="chip">{labelOf(caseTypeLabels, item.caseType)}</span>
         <span

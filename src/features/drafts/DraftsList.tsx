@@ -84,7 +84,7 @@ function DraftTile({ row, onOpen }: { row: DraftRow; onOpen: (id: number) => Pro
   return (
     <button
       type="button"
-      className="draft-tile ion-activatable"
+      className="card draft-tile ion-activatable"
       disabled={id === null}
       onClick={() => {
         if (id !== null) void onOpen(id);

@@ -123,7 +123,7 @@ function ArticleList({ law, articles }: { law: Law; articles: readonly Article[]
 function ArticleCard({ article, onCopy }: { article: Article; onCopy: () => void }) {
   const heading = articleHeading(article);
   return (
-    <article className="article-card" aria-label={heading}>
+    <article className="card article-card" aria-label={heading}>
       <div className="article-card-head">
         <h3 className="article-heading">{heading}</h3>
         <IonButton fill="clear" size="small" aria-label="نسخ" title="نسخ" onClick={onCopy}>

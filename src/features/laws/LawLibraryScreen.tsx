@@ -24,7 +24,7 @@ export default function LawLibraryScreen() {
               <li key={`${index}-${category.name}`}>
                 <button
                   type="button"
-                  className="research-card category-card"
+                  className="card research-card category-card"
                   onClick={() => void openCategoryLaws(nav, category.name)}
                 >
                   <IonIcon icon={bookOutline} aria-hidden="true" />

@@ -30,7 +30,7 @@ export default function PrecedentsScreen() {
                   <li key={`${index}-${court.code}`}>
                     <button
                       type="button"
-                      className="court-card"
+                      className="card court-card"
                       onClick={() => void openRulingsSearch(nav, { jurisdiction: court.code, title: name })}
                     >
                       <IonIcon icon={businessOutline} aria-hidden="true" />

@@ -9,7 +9,7 @@ export function PrincipleCard({ principle, advanced = false }: { principle: Prin
   const branch = branchChip(principle.branch, advanced);
   const court = principleCourt(principle.courtAr);
   return (
-    <article className="principle-card">
+    <article className="card principle-card">
       <div className="principle-card-row">
         <span className="chip chip-dark">مبدأ قانوني</span>
         {branch !== '' && <span className="chip chip-gold-faint">{branch}</span>}

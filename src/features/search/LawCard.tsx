@@ -18,9 +18,9 @@ export function LawCard({ law, onOpen }: { law: LawSummary; onOpen: (id: number)
     </>
   );
   return id === null ? (
-    <div className="law-card">{body}</div>
+    <div className="card law-card">{body}</div>
   ) : (
-    <button type="button" className="law-card" onClick={() => onOpen(id)}>
+    <button type="button" className="card law-card" onClick={() => onOpen(id)}>
       {body}
     </button>
   );

@@ -25,7 +25,7 @@ export function ExpensesTab({
       ) : (
         <ul className="case-records case-records-with-fab" aria-label="المصروفات">
           {expenses.map((expense, index) => (
-            <li key={index} className="case-record expense-card">
+            <li key={index} className="card case-record expense-card">
               <div className="case-record-main">
                 <div className="case-record-title">{expense.description}</div>
                 <div className="case-record-subtitle">{expense.subtitle}</div>

@@ -64,7 +64,7 @@ export function NotesTab({
         <ul className="case-records" aria-label="الملاحظات">
           {notes.map((note, index) => (
             // Notes carry no identifier the screen reads; the service's order is stable between loads.
-            <li key={index} className="case-record note-card">
+            <li key={index} className="card case-record note-card">
               <div className="note-meta">{note.meta}</div>
               <p className="note-text">{note.text}</p>
             </li>

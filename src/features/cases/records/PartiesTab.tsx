@@ -19,7 +19,7 @@ export function PartiesTab({
       ) : (
         <ul className="case-records case-records-with-fab" aria-label="الأطراف">
           {parties.map((party, index) => (
-            <li key={party.ref ?? `row-${index}`} className="case-record party-card">
+            <li key={party.ref ?? `row-${index}`} className="card case-record party-card">
               <span className="party-avatar" aria-hidden="true">
                 {party.tag}
               </span>

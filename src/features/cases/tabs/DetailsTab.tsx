@@ -74,7 +74,7 @@ export function DetailsTab({
 function InfoCard({ caseRecord }: { caseRecord: JsonRecord }) {
   const info = caseInfo(caseRecord);
   return (
-    <section className="info-card" aria-label="بيانات القضية">
+    <section className="card info-card" aria-label="بيانات القضية">
       <div className="info-card-chips">
         <span className="badge badge-type">{info.typeLabel}</span>
         <span
