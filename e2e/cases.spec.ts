@@ -89,6 +89,20 @@ test.describe('case list', () => {
     await expect(list.error).toHaveCount(0);
   });
 
+  test('a failed load can be pulled down to try again', async ({ page }) => {
+    const { service, shell } = await signIn(page);
+    service.on('GET', '/cases', { status: 500, json: { error: 'تعذر تحميل القضايا' } });
+    await shell.open('القضايا');
+    const list = caseList(page);
+    await pullToRefresh(page, list.tab);
+    await expect(list.error).toHaveText('تعذر تحميل القضايا');
+
+    service.on('GET', '/cases', { json: { cases: [sampleCase()] } });
+    await pullToRefresh(page, list.tab);
+    await expect(list.cards).toHaveCount(1);
+    await expect(list.error).toHaveCount(0);
+  });
+
   test('returning from a case reloads the list; closing the form without a case does not', async ({
     page,
   }) => {

@@ -13,8 +13,8 @@ import { text, type JsonRecord } from '@/core/api/jsonRecord';
 import { failureText, useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { ExtendedFab } from '@/core/widgets/ExtendedFab';
-import { PullToRefresh } from '@/core/widgets/PullToRefresh';
-import { CenteredError, CenteredProgress } from '@/core/widgets/feedback';
+import { CenteredProgress } from '@/core/widgets/feedback';
+import { RefreshableError } from '@/core/widgets/LoadBody';
 import { Screen } from '@/core/widgets/Screen';
 import { menuSheet } from '@/core/widgets/Sheet';
 import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/SwipeTabs';
@@ -150,11 +150,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
 
   const cover =
     detail.error !== undefined ? (
-      <>
-        {/* A failed load is never a dead end: pulling tries again. */}
-        <PullToRefresh onRefresh={reload} />
-        <CenteredError text={detail.error} />
-      </>
+      <RefreshableError text={detail.error} onRefresh={reload} />
     ) : data === undefined ? (
       <CenteredProgress />
     ) : undefined;

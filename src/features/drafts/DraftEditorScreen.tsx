@@ -9,7 +9,8 @@ import { useShown } from '@/core/state/useShown';
 import { useSubmit } from '@/core/state/useSubmit';
 import { AiMarkdown, reportAiContent } from '@/core/widgets/ai';
 import { confirmDialog } from '@/core/widgets/dialogs';
-import { CenteredError, CenteredProgress } from '@/core/widgets/feedback';
+import { CenteredProgress } from '@/core/widgets/feedback';
+import { RefreshableError } from '@/core/widgets/LoadBody';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Screen } from '@/core/widgets/Screen';
 import { TextField } from '@/core/widgets/TextField';
@@ -168,10 +169,7 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
   return (
     <Screen title={record?.screenTitle ?? UNTITLED_DRAFT} actions={actions}>
       {draft.error !== undefined ? (
-        <>
-          <PullToRefresh onRefresh={draft.reload} />
-          <CenteredError text={draft.error} />
-        </>
+        <RefreshableError text={draft.error} onRefresh={draft.reload} />
       ) : record === undefined ? (
         <CenteredProgress />
       ) : editing ? (

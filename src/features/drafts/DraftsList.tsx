@@ -55,12 +55,11 @@ export function DraftsList({ caseId, ref }: DraftsListProps) {
   const renderRow = useCallback((row: DraftRow) => <DraftTile row={row} onOpen={open} />, [open]);
 
   return (
-    <>
-      {/* Also on a failed load, so the list can always be tried again. */}
-      {(drafts.data !== undefined || drafts.error !== undefined) && <PullToRefresh onRefresh={reload} />}
-      <LoadBody state={drafts}>
-        {(rows) =>
-          rows.length === 0 ? (
+    <LoadBody state={drafts}>
+      {(rows) => (
+        <>
+          <PullToRefresh onRefresh={reload} />
+          {rows.length === 0 ? (
             <p className="drafts-empty">{caseId === undefined ? EMPTY_FIRM : EMPTY_CASE}</p>
           ) : (
             <VirtualList
@@ -72,10 +71,10 @@ export function DraftsList({ caseId, ref }: DraftsListProps) {
               paddingEnd={24}
               renderItem={renderRow}
             />
-          )
-        }
-      </LoadBody>
-    </>
+          )}
+        </>
+      )}
+    </LoadBody>
   );
 }
 

@@ -3,8 +3,8 @@ import { calendarNumberOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useState } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
-import { CenteredError, CenteredProgress } from '@/core/widgets/feedback';
-import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { CenteredProgress } from '@/core/widgets/feedback';
+import { RefreshableError } from '@/core/widgets/LoadBody';
 import { Screen } from '@/core/widgets/Screen';
 import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/SwipeTabs';
 import { openCaseDetail } from '@/features/cases';
@@ -59,8 +59,7 @@ export function HearingsScreen() {
   const cover =
     error !== undefined ? (
       <IonContent>
-        <PullToRefresh onRefresh={reload} />
-        <CenteredError text={error} />
+        <RefreshableError text={error} onRefresh={reload} />
       </IonContent>
     ) : data === undefined ? (
       <CenteredProgress />

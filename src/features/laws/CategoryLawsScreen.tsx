@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
 import { useNearEnd, usePagedList } from '@/core/state/usePagedList';
-import { CenteredError, CenteredProgress } from '@/core/widgets/feedback';
-import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { CenteredProgress } from '@/core/widgets/feedback';
+import { RefreshableError } from '@/core/widgets/LoadBody';
 import { Screen } from '@/core/widgets/Screen';
 import { VirtualList } from '@/core/widgets/VirtualList';
 import { loadCategoryPage } from './api';
@@ -47,11 +47,8 @@ export default function CategoryLawsScreen({ category }: { category: string }) {
     <Screen title={category}>
       <div ref={top} />
       {failedFirst ? (
-        <>
-          {/* Pulling down asks for the first page again. */}
-          <PullToRefresh onRefresh={laws.more} />
-          <CenteredError text={laws.error} />
-        </>
+        // Pulling down asks for the first page again.
+        <RefreshableError text={laws.error} onRefresh={laws.more} />
       ) : (
         <>
           <VirtualList

@@ -4,7 +4,6 @@ import { copyOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useState } from 'react';
 import { useLoad } from '@/core/state/useLoad';
 import { LoadBody } from '@/core/widgets/LoadBody';
-import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Screen } from '@/core/widgets/Screen';
 import { SearchField } from '@/core/widgets/SearchField';
 import { toast } from '@/core/widgets/toast';
@@ -27,8 +26,6 @@ export default function LawDetailScreen({ lawId }: { lawId: number }) {
   const law = useLoad(() => loadLaw(lawId));
   return (
     <Screen title="نص القانون">
-      {/* A failed load offers no button: pulling down tries again. */}
-      {law.error !== undefined && <PullToRefresh onRefresh={law.reload} />}
       <LoadBody state={law}>
         {({ law: loaded, articles }) =>
           articles.length === 0 ? (

@@ -3,7 +3,6 @@ import { bookOutline } from 'ionicons/icons';
 import { useNavigator } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { LoadBody } from '@/core/widgets/LoadBody';
-import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Screen } from '@/core/widgets/Screen';
 import { loadCategories } from './api';
 import { openCategoryLaws } from './openers';
@@ -15,8 +14,6 @@ export default function LawLibraryScreen() {
   const categories = useLoad(loadCategories);
   return (
     <Screen title="المكتبة القانونية">
-      {/* A failed load offers no button: pulling down tries again. */}
-      {categories.error !== undefined && <PullToRefresh onRefresh={categories.reload} />}
       <LoadBody state={categories}>
         {(list) => (
           <ul className="research-list" aria-label="تصنيفات القوانين">

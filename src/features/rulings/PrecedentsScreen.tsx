@@ -3,7 +3,6 @@ import { businessOutline } from 'ionicons/icons';
 import { useNavigator } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { LoadBody } from '@/core/widgets/LoadBody';
-import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Screen } from '@/core/widgets/Screen';
 import { loadJurisdictions } from './api';
 import { courtName, courtSubtitle, precedentsTotals } from './model';
@@ -16,8 +15,6 @@ export default function PrecedentsScreen() {
   const courts = useLoad(loadJurisdictions);
   return (
     <Screen title="السوابق القضائية">
-      {/* A failed load offers no button: pulling down tries again. */}
-      {courts.error !== undefined && <PullToRefresh onRefresh={courts.reload} />}
       <LoadBody state={courts}>
         {(list) => (
           <div className="precedents">

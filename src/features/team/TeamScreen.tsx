@@ -74,26 +74,23 @@ export function TeamScreen({ userId }: { userId: number | null }) {
   return (
     <Screen
       title="فريق المكتب"
-      fixed={
-        <>
-          {/* Kept in every state, so a failed load can be tried again by pulling. */}
-          <PullToRefresh onRefresh={members.reload} />
-          <ExtendedFab icon={personAddOutline} label="دعوة عضو" onClick={() => setInviting(true)} />
-        </>
-      }
+      fixed={<ExtendedFab icon={personAddOutline} label="دعوة عضو" onClick={() => setInviting(true)} />}
     >
       <LoadBody state={members}>
         {(list) => (
-          <ul className="team-list" aria-label="أعضاء المكتب">
-            {list.map((member, index) => (
-              <li
-                key={member.id ?? `row-${index}`}
-                className={member.active ? undefined : 'team-row-suspended'}
-              >
-                <MemberRow member={member} userId={userId} onManage={() => void manage(member)} />
-              </li>
-            ))}
-          </ul>
+          <>
+            <PullToRefresh onRefresh={members.reload} />
+            <ul className="team-list" aria-label="أعضاء المكتب">
+              {list.map((member, index) => (
+                <li
+                  key={member.id ?? `row-${index}`}
+                  className={member.active ? undefined : 'team-row-suspended'}
+                >
+                  <MemberRow member={member} userId={userId} onManage={() => void manage(member)} />
+                </li>
+              ))}
+            </ul>
+          </>
         )}
       </LoadBody>
       {inviting && (

@@ -15,7 +15,8 @@ import { pickDocument, pickPicture } from '@/core/files/pickers';
 import { failureText, useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { confirmDialog } from '@/core/widgets/dialogs';
-import { CenteredError, CenteredProgress } from '@/core/widgets/feedback';
+import { CenteredProgress } from '@/core/widgets/feedback';
+import { RefreshableError } from '@/core/widgets/LoadBody';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { menuSheet } from '@/core/widgets/Sheet';
 import { toast } from '@/core/widgets/toast';
@@ -184,14 +185,7 @@ export function CaseDocuments({ caseId, ref }: { caseId: number; ref?: Ref<CaseD
     [open, remove],
   );
 
-  if (list.error !== undefined) {
-    return (
-      <>
-        <PullToRefresh onRefresh={reload} />
-        <CenteredError text={list.error} />
-      </>
-    );
-  }
+  if (list.error !== undefined) return <RefreshableError text={list.error} onRefresh={reload} />;
   if (documents === undefined) return <CenteredProgress />;
   return (
     <>
