@@ -1,33 +1,17 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   CaseDetailPage,
   formSheet,
+  openCaseFromList,
   pickToday,
   sampleHearing,
-  scriptCase,
   ymdOf,
-  type CaseDetailScript,
 } from './support/caseDetail';
 import { toast } from './support/pages';
-import type { ScriptedService } from './support/scriptedService';
-import { pullToRefresh, sampleCase, signIn } from './support/scenarios';
+import { pullToRefresh, sampleCase } from './support/scenarios';
 
 const FAB_LABELS = ['جلسة جديدة', 'مسودة فارغة', 'رفع مستند'];
-
-/** Signs in, scripts case 7 (then `adjust`), and opens it from the case list. */
-async function openCase(
-  page: Page,
-  script: CaseDetailScript = {},
-  adjust?: (service: ScriptedService) => void,
-) {
-  const { service, shell } = await signIn(page);
-  scriptCase(service, 7, { caseRecord: sampleCase({ court: 'المحكمة الكلية' }), ...script });
-  adjust?.(service);
-  await shell.open('القضايا');
-  await page.getByRole('button', { name: /مطالبة بمستحقات نهاية الخدمة/ }).click();
-  return { service, detail: new CaseDetailPage(page) };
-}
 
 async function expectOnlyFab(detail: CaseDetailPage, label: string | null): Promise<void> {
   for (const each of FAB_LABELS) await expect(detail.fab(each)).toHaveCount(each === label ? 1 : 0);
@@ -37,7 +21,7 @@ test.describe('loading', () => {
   test('one failure of the five shows its text in place of the tabs; the tab bar and the button still work', async ({
     page,
   }) => {
-    const { service, detail } = await openCase(page, { notes: [{ id: 1 }] }, (s) =>
+    const { service, detail } = await openCaseFromList(page, { notes: [{ id: 1 }] }, (s) =>
       s.on('GET', '/cases/7/parties', { status: 500, json: { error: 'تعذر تحميل الأطراف' } }),
     );
     await expect(detail.alert).toHaveText('تعذر تحميل الأطراف');
@@ -72,7 +56,10 @@ test.describe('loading', () => {
   });
 
   test('a failed reload after a success keeps the title and the counts', async ({ page }) => {
-    const { service, detail } = await openCase(page, { notes: [{ id: 1 }, { id: 2 }], parties: [{ id: 3 }] });
+    const { service, detail } = await openCaseFromList(page, {
+      notes: [{ id: 1 }, { id: 2 }],
+      parties: [{ id: 3 }],
+    });
     await expect(detail.infoCard).toBeVisible();
     await expect(detail.tab('الملاحظات (2)')).toBeVisible();
 
@@ -89,7 +76,7 @@ test.describe('loading', () => {
   });
 
   test('a failed first load can be pulled to try again', async ({ page }) => {
-    const { service, detail } = await openCase(page, {}, (s) =>
+    const { service, detail } = await openCaseFromList(page, {}, (s) =>
       s.on('GET', '/cases/7/notes', { status: 500, json: { error: 'تعذر تحميل الملاحظات' } }),
     );
     await expect(detail.alert).toHaveText('تعذر تحميل الملاحظات');
@@ -99,7 +86,7 @@ test.describe('loading', () => {
   });
 
   test('the tabs wait for all five answers', async ({ page }) => {
-    const { detail } = await openCase(page, {}, (s) =>
+    const { detail } = await openCaseFromList(page, {}, (s) =>
       s.on('GET', '/cases/7/expenses', { json: { expenses: [] }, delayMs: 1200 }),
     );
     await expect(page.getByRole('status', { name: 'جارٍ التحميل' })).toBeVisible();
@@ -108,7 +95,7 @@ test.describe('loading', () => {
   });
 
   test('closing the screen while it loads shows nothing afterwards', async ({ page }) => {
-    const { detail } = await openCase(page, {}, (s) =>
+    const { detail } = await openCaseFromList(page, {}, (s) =>
       s.on('GET', '/cases/7', { status: 500, json: { error: 'تعذر تحميل القضية' }, delayMs: 800 }),
     );
     await expect(page.getByRole('status', { name: 'جارٍ التحميل' })).toBeVisible();
@@ -123,7 +110,7 @@ test.describe('loading', () => {
 
 test.describe('tabs', () => {
   test('the floating button follows the tab once a swipe or a tap has settled', async ({ page }) => {
-    const { detail } = await openCase(page);
+    const { detail } = await openCaseFromList(page);
     await expect(detail.infoCard).toBeVisible();
     await expectOnlyFab(detail, 'جلسة جديدة');
 
@@ -141,7 +128,7 @@ test.describe('tabs', () => {
   });
 
   test('while the case loads, a tapped tab takes its floating button at once', async ({ page }) => {
-    const { detail } = await openCase(page, {}, (s) =>
+    const { detail } = await openCaseFromList(page, {}, (s) =>
       s.on('GET', '/cases/7/hearings', { json: { hearings: [] }, delayMs: 1500 }),
     );
     await expect(page.getByRole('status', { name: 'جارٍ التحميل' })).toBeVisible();
@@ -161,7 +148,7 @@ test.describe('tabs', () => {
 test("the drafts tab holds the case's own drafts, asked for only once the tab is first shown", async ({
   page,
 }) => {
-  const { service, detail } = await openCase(page, {
+  const { service, detail } = await openCaseFromList(page, {
     drafts: [
       { id: 3, title: 'صحيفة دعوى مستحقات عمالية', draft_type: 'statement_of_claim', status: 'draft' },
     ],
@@ -182,7 +169,7 @@ test("the drafts tab holds the case's own drafts, asked for only once the tab is
 
 test.describe('details tab', () => {
   test('the information card shows only what the case has', async ({ page }) => {
-    const { detail } = await openCase(page, {
+    const { detail } = await openCaseFromList(page, {
       caseRecord: {
         id: 7,
         case_number: '',
@@ -208,7 +195,7 @@ test.describe('details tab', () => {
   });
 
   test('a full card, in order, and the hearings under it', async ({ page }) => {
-    const { detail } = await openCase(page, {
+    const { detail } = await openCaseFromList(page, {
       caseRecord: sampleCase({ case_number: 2026, court: 'المحكمة الكلية', description: 'مطالبة عمالية' }),
       hearings: [
         sampleHearing(),
@@ -252,7 +239,7 @@ test.describe('details tab', () => {
   });
 
   test('a case without hearings says so', async ({ page }) => {
-    const { detail } = await openCase(page, { hearings: null });
+    const { detail } = await openCaseFromList(page, { hearings: null });
     await expect(page.getByRole('heading', { name: 'الجلسات (0)' })).toBeVisible();
     await expect(page.getByText('لا توجد جلسات مسجلة بعد')).toBeVisible();
     await expect(detail.hearingTiles).toHaveCount(0);
@@ -263,7 +250,7 @@ test.describe('hearing forms', () => {
   test('a new hearing with only a date sends the date, pleading, the case court and an empty circuit', async ({
     page,
   }) => {
-    const { service, detail } = await openCase(page, {}, (s) =>
+    const { service, detail } = await openCaseFromList(page, {}, (s) =>
       s.on('POST', '/cases/7/hearings', { status: 201, json: { id: 40 } }),
     );
     await expect(detail.infoCard).toBeVisible();
@@ -295,7 +282,7 @@ test.describe('hearing forms', () => {
   test('the new-hearing form offers the hearing types in order and its calendar starts today', async ({
     page,
   }) => {
-    const { detail } = await openCase(page);
+    const { detail } = await openCaseFromList(page);
     await detail.fab('جلسة جديدة').click();
     const form = formSheet(page, 'جلسة جديدة');
     await form.select('نوع الجلسة').click();
@@ -324,7 +311,7 @@ test.describe('hearing forms', () => {
   });
 
   test('a failed save keeps the form open with what was typed', async ({ page }) => {
-    const { service, detail } = await openCase(page, {}, (s) =>
+    const { service, detail } = await openCaseFromList(page, {}, (s) =>
       s.on('POST', '/cases/7/hearings', { status: 400, json: { error: 'تاريخ الجلسة غير صالح' } }),
     );
     await expect(detail.infoCard).toBeVisible();
@@ -343,7 +330,7 @@ test.describe('hearing forms', () => {
   });
 
   test('a form closed by the back button gives back what was typed when opened again', async ({ page }) => {
-    const { detail } = await openCase(page);
+    const { detail } = await openCaseFromList(page);
     await detail.fab('جلسة جديدة').click();
     let form = formSheet(page, 'جلسة جديدة');
     await form.field('الدائرة').fill('الدائرة الثالثة');
@@ -359,7 +346,7 @@ test.describe('hearing forms', () => {
   test('editing a hearing: the date cut at "T", an unknown type as "other", no time unless picked', async ({
     page,
   }) => {
-    const { service, detail } = await openCase(
+    const { service, detail } = await openCaseFromList(
       page,
       {
         hearings: [
@@ -393,7 +380,9 @@ test.describe('hearing forms', () => {
   test('the time picker opens on 09:00 whatever the hearing holds, and writes seconds as 00', async ({
     page,
   }) => {
-    const { detail } = await openCase(page, { hearings: [sampleHearing({ hearing_time: '14:30:00' })] });
+    const { detail } = await openCaseFromList(page, {
+      hearings: [sampleHearing({ hearing_time: '14:30:00' })],
+    });
     await detail.hearingTiles.first().click();
     await page.getByRole('button', { name: 'تعديل بيانات الجلسة' }).click();
     const form = formSheet(page, 'تعديل الجلسة');
@@ -406,7 +395,7 @@ test.describe('hearing forms', () => {
   test('recording an outcome starts on "held", never offers "pending", and sends the next date', async ({
     page,
   }) => {
-    const { service, detail } = await openCase(page, { hearings: [sampleHearing()] }, (s) =>
+    const { service, detail } = await openCaseFromList(page, { hearings: [sampleHearing()] }, (s) =>
       s.on('POST', '/cases/7/hearings/31/outcome', { json: {} }),
     );
     await detail.hearingTiles.first().click();
@@ -439,7 +428,7 @@ test.describe('hearing forms', () => {
   test('the hearing menu puts a hearing into the phone’s calendar, with the case it belongs to', async ({
     page,
   }) => {
-    const { service, detail } = await openCase(page, {
+    const { service, detail } = await openCaseFromList(page, {
       hearings: [sampleHearing({ id: 31 }), sampleHearing({ id: 32, hearing_date: null })],
     });
     service.on('GET', '/profile', { json: { name_ar: 'سارة الكندري', firm_id: 3 } });
@@ -458,7 +447,7 @@ test.describe('hearing forms', () => {
   });
 
   test('dismissing the hearing menu does nothing', async ({ page }) => {
-    const { service, detail } = await openCase(page, { hearings: [sampleHearing()] });
+    const { service, detail } = await openCaseFromList(page, { hearings: [sampleHearing()] });
     await detail.hearingTiles.first().click();
     await expect(page.getByRole('button', { name: 'تسجيل نتيجة الجلسة' })).toBeVisible();
     await page.goBack();

@@ -2,26 +2,23 @@ import { mkdtempSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { CaseDetailPage, scriptCase } from './support/caseDetail';
+import { openCaseFromList } from './support/caseDetail';
 import { CaseDocumentsPage, filePartHeader, sampleDocument } from './support/caseDocuments';
 import { toast } from './support/pages';
 import type { Handler, Json, ScriptedService } from './support/scriptedService';
-import { pullToRefresh, signIn } from './support/scenarios';
+import { pullToRefresh } from './support/scenarios';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 
 /** Signs in, opens case 7 and its documents tab, with `documents` as the list's answer. */
 async function openDocuments(page: Page, documents: Handler | Json[] | null = []) {
-  const { service, shell } = await signIn(page);
-  scriptCase(service, 7);
-  service.on(
-    'GET',
-    '/cases/7/documents',
-    Array.isArray(documents) || documents === null ? { json: { documents } } : documents,
+  const { service, detail } = await openCaseFromList(page, {}, (s) =>
+    s.on(
+      'GET',
+      '/cases/7/documents',
+      Array.isArray(documents) || documents === null ? { json: { documents } } : documents,
+    ),
   );
-  await shell.open('القضايا');
-  await page.getByRole('button', { name: /مطالبة بمستحقات نهاية الخدمة/ }).click();
-  const detail = new CaseDetailPage(page);
   await expect(detail.infoCard).toBeVisible();
   await detail.openTab('المستندات');
   await detail.expectSettledOn('المستندات');

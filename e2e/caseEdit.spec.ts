@@ -1,25 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CaseDetailPage, formSheet, scriptCase, type CaseDetailScript } from './support/caseDetail';
+import { formSheet, openCaseFromList, type CaseDetailScript } from './support/caseDetail';
 import { DraftEditorPage, sampleDraft } from './support/drafts';
 import { toast } from './support/pages';
 import type { ScriptedService } from './support/scriptedService';
-import { sampleCase, signIn } from './support/scenarios';
+import { sampleCase } from './support/scenarios';
 
-/** Signs in, scripts case 7 (then `adjust`), and opens it from the case list. */
+/** Case 7 opened from the list, its information shown. */
 async function openCase(
   page: Page,
   script: CaseDetailScript = {},
   adjust?: (service: ScriptedService) => void,
 ) {
-  const { service, shell } = await signIn(page);
-  scriptCase(service, 7, { caseRecord: sampleCase({ court: 'المحكمة الكلية' }), ...script });
-  service.on('GET', '/cases/7/drafts', { json: { drafts: [] } });
-  adjust?.(service);
-  await shell.open('القضايا');
-  await page.getByRole('button', { name: /مطالبة بمستحقات نهاية الخدمة/ }).click();
-  const detail = new CaseDetailPage(page);
-  await expect(detail.infoCard).toBeVisible();
-  return { service, detail };
+  const opened = await openCaseFromList(page, script, adjust);
+  await expect(opened.detail.infoCard).toBeVisible();
+  return opened;
 }
 
 const editForm = (page: Page) => formSheet(page, 'تعديل القضية');

@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CaseDetailPage, formSheet, scriptCase, type CaseDetailScript } from './support/caseDetail';
+import { formSheet, openCaseFromList, type CaseDetailScript } from './support/caseDetail';
 import { toast } from './support/pages';
 import type { ScriptedService } from './support/scriptedService';
-import { pullToRefresh, sampleCase, signIn } from './support/scenarios';
+import { pullToRefresh } from './support/scenarios';
 
 /** Signs in, scripts case 7, opens it from the case list and goes to the tab `label`. */
 async function openCaseTab(page: Page, label: RegExp | string, script: CaseDetailScript = {}) {
-  const { service, shell } = await signIn(page);
-  scriptCase(service, 7, { caseRecord: sampleCase(), ...script });
-  await shell.open('القضايا');
-  await page.getByRole('button', { name: /مطالبة بمستحقات نهاية الخدمة/ }).click();
-  const detail = new CaseDetailPage(page);
+  const { service, detail } = await openCaseFromList(page, script);
   await expect(detail.infoCard).toBeVisible();
   await detail.openTab(label);
   await detail.expectSettledOn(label);

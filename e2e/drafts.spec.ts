@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { DraftEditorPage, DraftsScreenPage, dialog, sampleDraft } from './support/drafts';
 import { topScreen, toast } from './support/pages';
-import { CaseDetailPage, scriptCase } from './support/caseDetail';
-import { pullToRefresh, sampleCase, signIn } from './support/scenarios';
+import { openCaseFromList } from './support/caseDetail';
+import { pullToRefresh, signIn } from './support/scenarios';
 import type { Json, ScriptedService } from './support/scriptedService';
 
 const EMPTY_FIRM = 'لا مسودات بعد.\nأنشئ مسودة من تبويب «المسودات» أو «الذكاء الاصطناعي» داخل أي قضية.';
@@ -113,11 +113,7 @@ test.describe('drafts list', () => {
 
 test.describe("a case's drafts", () => {
   async function openCaseDrafts(page: Page, drafts: Json[]) {
-    const { service, shell } = await signIn(page);
-    scriptCase(service, 7, { caseRecord: sampleCase(), drafts });
-    await shell.open('القضايا');
-    await page.getByRole('button', { name: /مطالبة بمستحقات نهاية الخدمة/ }).click();
-    const detail = new CaseDetailPage(page);
+    const { service, detail } = await openCaseFromList(page, { drafts });
     await detail.openTab('المسودات');
     await detail.expectSettledOn('المسودات');
     return { service, tab: detail.panel('المسودات') };

@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { CaseDetailPage, scriptCase, type CaseDetailScript } from './caseDetail';
-import { sampleCase, signIn } from './scenarios';
+import { openCaseFromList, type CaseDetailPage, type CaseDetailScript } from './caseDetail';
 import type { ScriptedService } from './scriptedService';
 
 /** The device already holds the user's agreement to AI processing (as the web store keeps it). */
@@ -14,12 +13,7 @@ export async function openCaseAssistant(
   script: CaseDetailScript = {},
   adjust?: (service: ScriptedService) => void,
 ): Promise<{ service: ScriptedService; detail: CaseDetailPage; assistant: CaseAssistantPage }> {
-  const { service, shell } = await signIn(page);
-  scriptCase(service, 7, { caseRecord: sampleCase(), ...script });
-  adjust?.(service);
-  await shell.open('القضايا');
-  await page.getByRole('button', { name: /مطالبة بمستحقات نهاية الخدمة/ }).click();
-  const detail = new CaseDetailPage(page);
+  const { service, detail } = await openCaseFromList(page, script, adjust);
   await expect(detail.infoCard).toBeVisible();
   await showAssistantTab(detail);
   const assistant = new CaseAssistantPage(page);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { sampleCase, signIn } from './scenarios';
 import type { ScriptedService, Json } from './scriptedService';
 
 /** The five answers of one case's detail screen, scripted for case `id`. */
@@ -37,6 +38,23 @@ export function scriptCase(
     .on('GET', `${base}/expenses`, { json: script.expenses ?? { expenses: [], total_kd: 0 } })
     .on('GET', `${base}/documents`, { json: { documents: [] } })
     .on('GET', `${base}/drafts`, { json: { drafts: script.drafts ?? [] } });
+}
+
+/**
+ * Signs in, scripts case 7 (then `adjust`) and opens it from the case list. It resolves on the tap:
+ * whether the case loads or fails is each test's to see.
+ */
+export async function openCaseFromList(
+  page: Page,
+  script: CaseDetailScript = {},
+  adjust?: (service: ScriptedService) => void,
+): Promise<{ service: ScriptedService; detail: CaseDetailPage }> {
+  const { service, shell } = await signIn(page);
+  scriptCase(service, 7, { caseRecord: sampleCase({ court: 'المحكمة الكلية' }), ...script });
+  adjust?.(service);
+  await shell.open('القضايا');
+  await page.getByRole('button', { name: /مطالبة بمستحقات نهاية الخدمة/ }).click();
+  return { service, detail: new CaseDetailPage(page) };
 }
 
 /** The case detail screen, as a person sees it. */
