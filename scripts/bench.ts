@@ -1,6 +1,6 @@
-// npm run bench: builds the app, loads it in headless Chromium and prints one table of its initial
-// payload, its time to an interactive sign-in screen and its case-list rendering time, each against
-// its goal. A missed goal is printed, not an error: the exit code is 1 only when the bench breaks.
+// npm run bench: builds the app, loads it in headless Chromium and prints one table of its figures,
+// each against its goal. A missed goal is printed, not an error: the exit code is 1 only when a part
+// of the bench breaks. `npm run bench -- caseList lighthouse` runs only the sections named.
 import type { Browser } from '@playwright/test';
 import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +24,7 @@ import {
   lighthouseRows,
   payloadRows,
   signInRows,
+  type Row,
 } from './bench/report';
 import { measureSignIn } from './bench/signInTime';
 import { startStaticServer, type StaticServer } from './bench/staticServer';
@@ -62,7 +63,148 @@ async function stopAll(): Promise<void> {
   await running.webHost?.close().catch(() => undefined);
 }
 
-async function bench(): Promise<string> {
+/** What every section measures with: the app's build, the server it is loaded from, the browser. */
+interface Bench {
+  browser: Browser;
+  server: StaticServer;
+  apiBaseUrl: string;
+  folders: Parameters<typeof startStaticServer>[0];
+}
+
+interface Section {
+  /** The name that picks it on the command line: `npm run bench -- caseList lighthouse`. */
+  name: string;
+  /** What the progress line says while it runs. */
+  doing: string;
+  measure: (bench: Bench) => Promise<Row[]>;
+}
+
+const both = <T>(pair: readonly (T | undefined)[], what: string): [T, T] => {
+  const [first, second] = pair;
+  if (first === undefined || second === undefined) throw new Error(`${what} was not measured`);
+  return [first, second];
+};
+
+const SECTIONS: readonly Section[] = [
+  {
+    name: 'payload',
+    doing: 'initial payload',
+    measure: async ({ browser, server }) => payloadRows(await measurePayload(browser, server, DIST)),
+  },
+  {
+    name: 'signIn',
+    doing: `time to an interactive sign-in screen (${SIGN_IN_RUNS} cold loads each)`,
+    measure: async ({ browser, server }) => signInRows(await measureSignIn(browser, server, SIGN_IN_RUNS)),
+  },
+  {
+    name: 'caseList',
+    doing: `case list (${CASE_LIST_RUNS} runs of ${CASE_LIST_SIZES.join(' and ')} cases)`,
+    measure: async ({ browser, server, apiBaseUrl }) =>
+      caseListRows(
+        ...both(
+          await measureCaseList(browser, server.origin, apiBaseUrl, CASE_LIST_SIZES, CASE_LIST_RUNS),
+          'the case list',
+        ),
+      ),
+  },
+  {
+    name: 'drafts',
+    doing: `AI text render (${AI_RENDER_RUNS} runs each) and typing in the draft editor`,
+    measure: async ({ browser, server, apiBaseUrl }) => {
+      const aiRender = await measureAiRender(
+        browser,
+        `${server.origin}/bench/ai-render/index.html`,
+        AI_RENDER_RUNS,
+      );
+      return draftsRows(aiRender, await measureTyping(browser, server.origin, apiBaseUrl));
+    },
+  },
+  {
+    name: 'lawFilter',
+    doing: `law filter (${LAW_FILTER_RUNS} runs each of 60 and 2,000 articles)`,
+    measure: async ({ browser, server, apiBaseUrl }) =>
+      lawFilterRows(
+        ...both(
+          await measureLawFilter(browser, server.origin, apiBaseUrl, LAW_FILTER_RUNS),
+          'the law filter',
+        ),
+      ),
+  },
+  {
+    name: 'category',
+    doing: `category scroll (${CATEGORY_RUNS} runs each of 30 and 900 laws)`,
+    measure: async ({ browser, server, apiBaseUrl }) =>
+      categoryScrollRows(
+        ...both(
+          await measureCategoryScroll(browser, server.origin, apiBaseUrl, CATEGORY_RUNS),
+          'the category scroll',
+        ),
+      ),
+  },
+  {
+    name: 'calendar',
+    doing: `hearings calendar (${CALENDAR_RUNS} runs of ${CALENDAR_SIZES.join(' and ')} hearings)`,
+    measure: async ({ browser, server, apiBaseUrl }) =>
+      calendarRows(
+        ...both(
+          await measureCalendar(browser, server.origin, apiBaseUrl, CALENDAR_SIZES, CALENDAR_RUNS),
+          'the calendar',
+        ),
+      ),
+  },
+  {
+    name: 'chat',
+    doing: `assistant chat (${CHAT_RUNS} runs of ${CHAT_PAIRS.map((p) => 1 + 2 * p).join(' and ')} messages)`,
+    measure: async ({ browser, server, apiBaseUrl }) =>
+      chatRows(
+        ...both(await measureChat(browser, server.origin, apiBaseUrl, CHAT_PAIRS, CHAT_RUNS), 'the chat'),
+      ),
+  },
+  {
+    name: 'caseDetail',
+    doing: `case open (${CASE_OPEN_RUNS} runs each of a light and a heavy case) and a 50 MB upload (${UPLOAD_RUNS} runs)`,
+    measure: async ({ browser, server, apiBaseUrl }) => {
+      const caseOpen = await measureCaseOpen(browser, server.origin, apiBaseUrl, CASE_OPEN_RUNS);
+      return caseDetailRows(caseOpen, await measureUpload(browser, server.origin, apiBaseUrl, UPLOAD_RUNS));
+    },
+  },
+  {
+    name: 'caseAssistant',
+    doing: 'case assistant: one more answer beside 2 and beside 100',
+    measure: async ({ browser, server, apiBaseUrl }) =>
+      assistantRows(...(await measureAssistantAppend(browser, server.origin, apiBaseUrl))),
+  },
+  {
+    name: 'lighthouse',
+    doing: 'Lighthouse, mobile, on the sign-in screen',
+    // The same build from a second server that gzips as a web host does; the sign-in screen sends
+    // nothing to the service, so the build's API address does not matter there.
+    measure: async ({ folders }) => {
+      const webHost = await startStaticServer(folders, { compress: true });
+      running.webHost = webHost;
+      try {
+        return lighthouseRows(await measureLighthouse(`${webHost.origin}/`));
+      } finally {
+        running.webHost = undefined;
+        await webHost.close();
+      }
+    },
+  },
+];
+
+/** The sections named on the command line, all of them when none is. */
+function chosenSections(names: readonly string[]): readonly Section[] {
+  if (names.length === 0) return SECTIONS;
+  const unknown = names.filter((name) => !SECTIONS.some((section) => section.name === name));
+  if (unknown.length > 0)
+    throw new Error(
+      `no bench section ${unknown.join(', ')}; there are ${SECTIONS.map((s) => s.name).join(', ')}`,
+    );
+  return SECTIONS.filter((section) => names.includes(section.name));
+}
+
+/** The table, and whether every section ran to its end. */
+async function bench(sections: readonly Section[]): Promise<{ table: string; broke: boolean }> {
   // Timings shift with whatever else the machine runs, so the title says how busy it was beforehand.
   const load = `load ${(loadavg()[0] ?? 0).toFixed(1)} on ${availableParallelism()} CPUs before the run`;
   // The server comes first: the build needs its port for the API address the app is built with.
@@ -84,81 +226,27 @@ async function bench(): Promise<string> {
   const browser = await launchBrowser();
   running.browser = browser;
 
-  progress('initial payload');
-  const payload = await measurePayload(browser, server, DIST);
-  progress(`time to an interactive sign-in screen (${SIGN_IN_RUNS} cold loads each)`);
-  const signIn = await measureSignIn(browser, server, SIGN_IN_RUNS);
-  progress(`case list (${CASE_LIST_RUNS} runs of ${CASE_LIST_SIZES.join(' and ')} cases)`);
-  const [small, large] = await measureCaseList(
-    browser,
-    server.origin,
-    apiBaseUrl,
-    CASE_LIST_SIZES,
-    CASE_LIST_RUNS,
-  );
-  if (!small || !large) throw new Error('the case list was not measured');
-  progress(`AI text render (${AI_RENDER_RUNS} runs each) and typing in the draft editor`);
-  const aiRender = await measureAiRender(
-    browser,
-    `${server.origin}/bench/ai-render/index.html`,
-    AI_RENDER_RUNS,
-  );
-  const typing = await measureTyping(browser, server.origin, apiBaseUrl);
-  progress(`law filter (${LAW_FILTER_RUNS} runs each of 60 and 2,000 articles)`);
-  const [shortLaw, longLaw] = await measureLawFilter(browser, server.origin, apiBaseUrl, LAW_FILTER_RUNS);
-  progress(`category scroll (${CATEGORY_RUNS} runs each of 30 and 900 laws)`);
-  const [smallCategory, largeCategory] = await measureCategoryScroll(
-    browser,
-    server.origin,
-    apiBaseUrl,
-    CATEGORY_RUNS,
-  );
-  if (!shortLaw || !longLaw || !smallCategory || !largeCategory)
-    throw new Error('legal research was not measured');
-  progress(`hearings calendar (${CALENDAR_RUNS} runs of ${CALENDAR_SIZES.join(' and ')} hearings)`);
-  const [fewHearings, manyHearings] = await measureCalendar(
-    browser,
-    server.origin,
-    apiBaseUrl,
-    CALENDAR_SIZES,
-    CALENDAR_RUNS,
-  );
-  if (!fewHearings || !manyHearings) throw new Error('the calendar was not measured');
-  progress(
-    `assistant chat (${CHAT_RUNS} runs of ${CHAT_PAIRS.map((p) => 1 + 2 * p).join(' and ')} messages)`,
-  );
-  const [shortChat, longChat] = await measureChat(browser, server.origin, apiBaseUrl, CHAT_PAIRS, CHAT_RUNS);
-  if (!shortChat || !longChat) throw new Error('the chat was not measured');
-  progress(`case open (${CASE_OPEN_RUNS} runs each of a light and a heavy case)`);
-  const caseOpen = await measureCaseOpen(browser, server.origin, apiBaseUrl, CASE_OPEN_RUNS);
-  progress(`50 MB upload to the demo service (${UPLOAD_RUNS} runs)`);
-  const upload = await measureUpload(browser, server.origin, apiBaseUrl, UPLOAD_RUNS);
-  progress('case assistant: one more answer beside 2 and beside 100');
-  const [shortTalk, longTalk] = await measureAssistantAppend(browser, server.origin, apiBaseUrl);
-  // Lighthouse loads the same build from a second server that gzips as a web host does; the sign-in
-  // screen sends nothing to the service, so the build's API address does not matter there.
-  progress('Lighthouse, mobile, on the sign-in screen');
-  const webHost = await startStaticServer(folders, { compress: true });
-  running.webHost = webHost;
-  const lighthouse = await measureLighthouse(`${webHost.origin}/`);
+  // A section that breaks is reported in its place and the others still run: one flaky step must
+  // not cost the figures of the rest.
+  const rows: Row[] = [];
+  let broke = false;
+  for (const section of sections) {
+    progress(section.doing);
+    try {
+      rows.push(...(await section.measure({ browser, server, apiBaseUrl, folders })));
+    } catch (error) {
+      broke = true;
+      const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      progress(`${section.name} broke: ${error instanceof Error ? (error.stack ?? reason) : reason}`);
+      rows.push({ measurement: section.doing, value: 'broke', goal: '', met: false, note: reason ?? '' });
+    }
+  }
   if (server.apiRequests.length > 0)
     progress(`unscripted API requests reached the server: ${server.apiRequests.join(', ')}`);
 
   progress('done');
   const title = `Mizbar bench — Chromium ${browser.version()} (headless), Node ${process.version}, 412×915, ${load}, cold loads from ${server.origin}`;
-  return formatTable(title, [
-    ...payloadRows(payload),
-    ...signInRows(signIn),
-    ...caseListRows(small, large),
-    ...draftsRows(aiRender, typing),
-    ...lawFilterRows(shortLaw, longLaw),
-    ...categoryScrollRows(smallCategory, largeCategory),
-    ...calendarRows(fewHearings, manyHearings),
-    ...chatRows(shortChat, longChat),
-    ...caseDetailRows(caseOpen, upload),
-    ...assistantRows(shortTalk, longTalk),
-    ...lighthouseRows(lighthouse),
-  ]);
+  return { table: formatTable(title, rows), broke };
 }
 
 function watchdog(): Promise<never> {
@@ -175,9 +263,10 @@ async function main(): Promise<number> {
     process.once(signal, () => void stopAll().finally(() => process.exit(130)));
   }
   try {
-    const table = await Promise.race([bench(), watchdog()]);
+    const sections = chosenSections(process.argv.slice(2));
+    const { table, broke } = await Promise.race([bench(sections), watchdog()]);
     process.stdout.write(`${table}\n`);
-    return 0;
+    return broke ? 1 : 0;
   } catch (error) {
     process.stderr.write(
       `bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,

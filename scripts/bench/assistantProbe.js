@@ -19,6 +19,13 @@
   // The tap that asks: its event's time is when the finger came up.
   document.addEventListener('click', (event) => (tappedAt = event.timeStamp), true);
 
+  // The case's conversation, not the shell's assistant tab, which is labelled alike and may be
+  // mounted too.
+  const caseLog = () =>
+    [...document.querySelectorAll('[role="log"][aria-label="المحادثة"]')].find(
+      (log) => !log.closest('section[aria-label="المساعد"]'),
+    );
+
   window.__assistantBench = {
     /**
      * Watches the conversation until it holds `count` answers; `result` then gives when the last one
@@ -26,7 +33,7 @@
      * later), and how many changes touched the answers that were already there.
      */
     watch(count) {
-      const log = document.querySelector('[role="log"][aria-label="المحادثة"]');
+      const log = caseLog();
       if (!log) throw new Error('no conversation on screen');
       const earlier = new Set(log.querySelectorAll('article'));
       let touched = 0;
@@ -49,8 +56,7 @@
     },
     /** The tap → the frame showing the question's waiting bubble, once it is there. */
     questionShown(timeoutMs) {
-      const log = document.querySelector('[role="log"][aria-label="المحادثة"]');
-      const pending = () => log && log.querySelector('[role="status"]');
+      const pending = () => caseLog()?.querySelector('[role="status"]');
       return new Promise((done, fail) => {
         const painted = () =>
           requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - tappedAt)));
@@ -63,7 +69,7 @@
           observer.disconnect();
           painted();
         });
-        observer.observe(log, { childList: true, subtree: true });
+        observer.observe(document.body, { childList: true, subtree: true });
         setTimeout(() => fail(new Error('the question was never drawn')), timeoutMs);
       });
     },
