@@ -160,6 +160,79 @@ test.describe('case list', () => {
   });
 });
 
+test.describe('quick filter', () => {
+  const cases = [
+    sampleCase({
+      id: 1,
+      title_ar: 'مطالبة بأجور متأخرة',
+      client_name: 'أحمد العتيبي',
+      opponent_name_ar: 'شركة الراية',
+    }),
+    sampleCase({
+      id: 2,
+      title_ar: 'فسخ عقد إيجار',
+      case_number: '2025/77',
+      client_name: 'مريم الكندري',
+      opponent_name_ar: 'وزارة الصحة',
+    }),
+    sampleCase({
+      id: 3,
+      title_ar: 'دعوى نفقة',
+      case_number: '2024/9',
+      client_name: 'خالد',
+      opponent_name_ar: 'مستشفى السلام',
+    }),
+  ];
+  const all = ['مطالبة بأجور متأخرة', 'فسخ عقد إيجار', 'دعوى نفقة'];
+
+  test('finds title, number, client and opponent as people type them, without asking the service', async ({
+    page,
+  }) => {
+    const { service, shell } = await signIn(page, { cases });
+    await shell.open('القضايا');
+    const list = caseList(page);
+    await expect(list.cards).toHaveCount(3);
+    const loads = service.sent('GET', '/cases').length;
+
+    for (const [typed, titles] of [
+      ['احمد', ['مطالبة بأجور متأخرة']],
+      ['١٢٣', ['مطالبة بأجور متأخرة']],
+      ['الرايه', ['مطالبة بأجور متأخرة']],
+      ['مستشفي', ['دعوى نفقة']],
+      ['الكندري فسخ', ['فسخ عقد إيجار']],
+      ['2025/77', ['فسخ عقد إيجار']],
+      ['د', all],
+    ] as const) {
+      await list.filter.fill(typed);
+      await list.expectShown(titles);
+    }
+    await list.filter.fill('زيد');
+    await expect(list.noMatch).toBeVisible();
+    await expect(list.cards).toHaveCount(0);
+
+    await list.clearFilter.click();
+    await expect(list.filter).toHaveValue('');
+    await expect(list.filter).toBeFocused();
+    await list.expectShown(all);
+    expect(service.sent('GET', '/cases')).toHaveLength(loads);
+  });
+
+  test('what was typed stays while the list reloads, and filters the new list', async ({ page }) => {
+    const { service, shell } = await signIn(page, { cases });
+    await shell.open('القضايا');
+    const list = caseList(page);
+    await list.filter.fill('أحمد');
+    await list.expectShown(['مطالبة بأجور متأخرة']);
+
+    service.on('GET', '/cases', {
+      json: { cases: [...cases, sampleCase({ id: 4, title_ar: 'إثبات ملكية', client_name: 'احمد سالم' })] },
+    });
+    await pullToRefresh(page, list.tab);
+    await list.expectShown(['مطالبة بأجور متأخرة', 'إثبات ملكية']);
+    await expect(list.filter).toHaveValue('أحمد');
+  });
+});
+
 test.describe('new case form', () => {
   test('rejects a title of spaces and sends nothing', async ({ page }) => {
     const { service, shell } = await signIn(page);

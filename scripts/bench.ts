@@ -8,7 +8,7 @@ import { launchBrowser } from './bench/browser';
 import { measureAssistantAppend } from './bench/assistant';
 import { buildApp } from './bench/build';
 import { measureCaseOpen, measureUpload } from './bench/caseDetail';
-import { measureCaseList } from './bench/caseList';
+import { measureCaseFilter, measureCaseList } from './bench/caseList';
 import { buildAiRenderPage, measureAiRender, measureTyping } from './bench/drafts';
 import { calendarRows, measureCalendar } from './bench/calendar';
 import { chatRows, measureChat } from './bench/chat';
@@ -18,6 +18,7 @@ import { measureLighthouse } from './bench/lighthouse';
 import {
   assistantRows,
   caseDetailRows,
+  caseFilterRows,
   caseListRows,
   draftsRows,
   formatTable,
@@ -32,6 +33,7 @@ import { startStaticServer, type StaticServer } from './bench/staticServer';
 const SIGN_IN_RUNS = 15;
 const CASE_LIST_RUNS = 7;
 const CASE_LIST_SIZES = [50, 5_000] as const;
+const CASE_FILTER_RUNS = 3;
 const AI_RENDER_RUNS = 7;
 const LAW_FILTER_RUNS = 2;
 const CATEGORY_RUNS = 3;
@@ -104,6 +106,17 @@ const SECTIONS: readonly Section[] = [
         ...both(
           await measureCaseList(browser, server.origin, apiBaseUrl, CASE_LIST_SIZES, CASE_LIST_RUNS),
           'the case list',
+        ),
+      ),
+  },
+  {
+    name: 'caseFilter',
+    doing: `case filter (${CASE_FILTER_RUNS} runs of ${CASE_LIST_SIZES.join(' and ')} cases)`,
+    measure: async ({ browser, server, apiBaseUrl }) =>
+      caseFilterRows(
+        ...both(
+          await measureCaseFilter(browser, server.origin, apiBaseUrl, CASE_LIST_SIZES, CASE_FILTER_RUNS),
+          'the case filter',
         ),
       ),
   },

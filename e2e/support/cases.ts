@@ -8,6 +8,9 @@ export class CaseListPage {
   readonly newCase: Locator;
   readonly empty: Locator;
   readonly error: Locator;
+  readonly filter: Locator;
+  readonly noMatch: Locator;
+  readonly clearFilter: Locator;
 
   constructor(readonly page: Page) {
     this.tab = page.getByRole('region', { name: 'القضايا' });
@@ -15,6 +18,15 @@ export class CaseListPage {
     this.newCase = this.tab.getByRole('button', { name: 'قضية جديدة' });
     this.empty = this.tab.getByText('لا توجد قضايا بعد — أنشئ أول قضية');
     this.error = this.tab.getByRole('alert');
+    this.filter = this.tab.getByRole('searchbox', { name: 'ابحث بالعنوان أو الرقم أو الموكل' });
+    this.noMatch = this.tab.getByText('لا توجد قضايا مطابقة');
+    this.clearFilter = this.tab.getByRole('button', { name: 'مسح' });
+  }
+
+  /** Exactly the cards that show `texts`, in this order. */
+  async expectShown(texts: readonly string[]): Promise<void> {
+    await expect(this.cards).toHaveCount(texts.length);
+    for (const [index, text] of texts.entries()) await expect(this.cards.nth(index)).toContainText(text);
   }
 
   /** The card showing `text` (its title, number or a name). */

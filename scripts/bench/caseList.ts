@@ -194,3 +194,65 @@ export async function measureCaseList(
     };
   });
 }
+
+// A client's family name: its first letters match nearly every case, the whole of it a sixth of them.
+export const CASE_FILTER_TEXT = 'العتيبي';
+
+interface Stroke {
+  ms: number;
+  cards: number;
+}
+
+export interface CaseFilterTimes {
+  size: number;
+  runs: number;
+  /** Keystroke → the filtered list painted, median over every keystroke of every run. */
+  medianMs: number;
+  maxMs: number;
+  medianCards: number;
+}
+
+/** One run: open the list of `casesBody`, wait for its cards, then type the filter text into it. */
+function caseFilterRun(
+  browser: Browser,
+  origin: string,
+  apiBaseUrl: string,
+  casesBody: string,
+): Promise<Stroke[]> {
+  return withFreshPage(browser, async (page) => {
+    const service = await scriptService(page, apiBaseUrl, casesBody);
+    await signInAndOpenCases(page, origin);
+    await service.awaitCaseRequests();
+    await service.release();
+    await page.getByRole('list', { name: 'القضايا' }).getByRole('listitem').first().waitFor();
+    const strokes: unknown = await page.evaluate(
+      `window.__mizbarBench.typeFilter('ابحث بالعنوان', ${JSON.stringify(CASE_FILTER_TEXT)}, 'section[aria-label="القضايا"] [role="listitem"]')`,
+    );
+    if (!Array.isArray(strokes)) throw new Error('the filter probe failed');
+    return strokes as Stroke[];
+  });
+}
+
+/** The case list's quick filter, keystroke by keystroke, for each size; sizes alternate run by run. */
+export async function measureCaseFilter(
+  browser: Browser,
+  origin: string,
+  apiBaseUrl: string,
+  sizes: readonly number[],
+  runs: number,
+): Promise<CaseFilterTimes[]> {
+  const bodies = sizes.map((size) => JSON.stringify({ cases: caseRecords(size) }));
+  const results = await alternatingRuns(bodies, runs, (body) =>
+    caseFilterRun(browser, origin, apiBaseUrl, body),
+  );
+  return sizes.map((size, index) => {
+    const all = (results[index] ?? []).flat();
+    return {
+      size,
+      runs: results[index]?.length ?? 0,
+      medianMs: median(all.map((s) => s.ms)),
+      maxMs: Math.max(...all.map((s) => s.ms)),
+      medianCards: median(all.map((s) => s.cards)),
+    };
+  });
+}

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global window, document, requestAnimationFrame, MutationObserver, HTMLInputElement */
 // Runs in every page the bench opens, before the page's own scripts. Kept as plain browser JavaScript
 // and injected as text: functions compiled by tsx carry helper calls that do not exist in the page.
 // Every time is performance.now(), i.e. milliseconds since the navigation started.
@@ -125,5 +125,47 @@
       };
       requestAnimationFrame(step);
     });
+  };
+
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+  // React listens for the native input event; setting the value through the prototype's setter keeps
+  // its own value tracking from swallowing the change, as typing would.
+  const setValue = (input, value) => {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    setter.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+
+  /** The items drawn on the screen on top of the navigation stack. */
+  const itemsOnTop = (selector) => {
+    const pages = document.querySelectorAll('[data-page]:not([inert])');
+    return pages.item(pages.length - 1)?.querySelectorAll(selector).length ?? 0;
+  };
+
+  /**
+   * Types `text` one character at a time into the search field whose hint starts with `hintStart`, as
+   * a person finds it. For each keystroke: the ms from the input event to the frame after the one that
+   * drew the filtered list (two frame callbacks later), and the `itemSelector` items then drawn on
+   * the top screen. Clears the field at the end.
+   */
+  bench.typeFilter = async (hintStart, text, itemSelector) => {
+    const input = [...document.querySelectorAll('input[type="search"]')].find((field) =>
+      (field.getAttribute('aria-label') ?? '').startsWith(hintStart),
+    );
+    if (!input) throw new Error(`no search field "${hintStart}…" on screen`);
+    input.focus();
+    const strokes = [];
+    for (let end = 1; end <= text.length; end += 1) {
+      await nextFrame();
+      const start = performance.now();
+      setValue(input, text.slice(0, end));
+      await nextFrame();
+      await nextFrame();
+      strokes.push({ ms: performance.now() - start, cards: itemsOnTop(itemSelector) });
+    }
+    setValue(input, '');
+    await nextFrame();
+    return strokes;
   };
 })();

@@ -1,6 +1,12 @@
 import { ANSWER_BYTES, type AssistantAppend } from './assistant';
 import { HEAVY_CASE, LIGHT_CASE, UPLOAD_BYTES, type CaseOpenTimes, type UploadFigures } from './caseDetail';
-import { SCROLL_STEP_PX, SCROLL_STEPS, type CaseListTimes } from './caseList';
+import {
+  CASE_FILTER_TEXT,
+  SCROLL_STEP_PX,
+  SCROLL_STEPS,
+  type CaseFilterTimes,
+  type CaseListTimes,
+} from './caseList';
 import { AI_TEXT_BYTES, type AiRenderTimes, type TypingTimes } from './drafts';
 import type { LighthouseScores } from './lighthouse';
 import type { Payload } from './payload';
@@ -121,6 +127,29 @@ export function caseListRows(small: CaseListTimes, large: CaseListTimes): Row[] 
       goal: `≤ ${ratioText(SCROLL_RATIO_GOAL)}`,
       met: scrollRatio <= SCROLL_RATIO_GOAL,
       note: 'longest frame gaps of the same run',
+    },
+  ];
+}
+
+export const CASE_FILTER_RATIO_GOAL = 2;
+
+export function caseFilterRows(small: CaseFilterTimes, large: CaseFilterTimes): Row[] {
+  const ratio = large.medianMs / small.medianMs;
+  const sizeRow = (t: CaseFilterTimes): Row => ({
+    measurement: `Case filter, ${t.size.toLocaleString('en')} cases`,
+    value: ms(t.medianMs),
+    goal: '—',
+    note: `keystroke → filtered list painted, median of ${t.runs} runs × ${CASE_FILTER_TEXT.length} keystrokes (slowest ${ms(t.maxMs)}); ${t.medianCards} cards drawn`,
+  });
+  return [
+    sizeRow(small),
+    sizeRow(large),
+    {
+      measurement: `Case filter ratio ${large.size.toLocaleString('en')} / ${small.size}`,
+      value: ratioText(ratio),
+      goal: `≤ ${ratioText(CASE_FILTER_RATIO_GOAL)}`,
+      met: ratio <= CASE_FILTER_RATIO_GOAL,
+      note: '',
     },
   ];
 }

@@ -126,7 +126,9 @@ function filterRun(browser: Browser, origin: string, apiBaseUrl: string, size: n
     await page.getByRole('list', { name: 'القوانين المطابقة' }).getByRole('button').first().click();
     await page.getByRole('searchbox', { name: `رقم المادة أو كلمة في النص (${size} مادة)` }).waitFor();
     await page.getByRole('article').first().waitFor();
-    const strokes = await page.evaluate(`window.__mizbarResearch.typeFilter(${JSON.stringify(FILTER_WORD)})`);
+    const strokes = await page.evaluate(
+      `window.__mizbarBench.typeFilter('رقم المادة', ${JSON.stringify(FILTER_WORD)}, 'article')`,
+    );
     if (!Array.isArray(strokes)) throw new Error('the filter probe failed');
     return strokes as Stroke[];
   });

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, HTMLInputElement */
+/* global window, document, requestAnimationFrame */
 // Probes of the legal-research screens, injected like probes.js (plain browser JavaScript, as text).
 // Every time is performance.now().
 (() => {
@@ -11,50 +11,6 @@
   const topContent = () => {
     const pages = document.querySelectorAll('[data-page]:not([inert])');
     return pages.item(pages.length - 1)?.querySelector('ion-content') ?? null;
-  };
-
-  /** The law screen's filter field, found by its hint as a person would. */
-  const filterField = () => {
-    for (const input of document.querySelectorAll('input[type="search"]')) {
-      if ((input.getAttribute('aria-label') ?? '').startsWith('رقم المادة')) return input;
-    }
-    return null;
-  };
-
-  const articleCards = () => {
-    const content = topContent();
-    return content ? content.querySelectorAll('article').length : 0;
-  };
-
-  // React listens for the native input event; setting the value through the prototype's setter keeps
-  // its own value tracking from swallowing the change, as typing would.
-  const setValue = (input, value) => {
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-    setter.call(input, value);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  };
-
-  /**
-   * Types `text` into the filter one character at a time. For each keystroke: the ms from the input
-   * event to the frame after the one that drew the filtered list (two frame callbacks later), and the
-   * article cards in the document once drawn. Resolves with one entry per keystroke.
-   */
-  research.typeFilter = async (text) => {
-    const input = filterField();
-    if (!input) throw new Error('no article filter on screen');
-    input.focus();
-    const strokes = [];
-    for (let end = 1; end <= text.length; end += 1) {
-      await nextFrame();
-      const start = performance.now();
-      setValue(input, text.slice(0, end));
-      await nextFrame();
-      await nextFrame();
-      strokes.push({ ms: performance.now() - start, cards: articleCards() });
-    }
-    setValue(input, '');
-    await nextFrame();
-    return strokes;
   };
 
   /**

@@ -9,6 +9,8 @@ export interface ScreenProps {
   title: ReactNode;
   /** App bar actions at the far end of the bar. */
   actions?: ReactNode;
+  /** A band under the app bar that stays while the body scrolls, e.g. a list's filter. */
+  subheader?: ReactNode;
   /** Content fixed above the scrolling body (e.g. a floating button or a pull-to-refresh). */
   fixed?: ReactNode;
   /** Extra class on the scrolling body. */
@@ -17,7 +19,7 @@ export interface ScreenProps {
 }
 
 /** One full-screen page: app bar (with a back arrow when something lies below) over a scrolling body. */
-export function Screen({ title, actions, fixed, contentClass, children }: ScreenProps) {
+export function Screen({ title, actions, subheader, fixed, contentClass, children }: ScreenProps) {
   const route = useRoute();
   return (
     <>
@@ -35,6 +37,7 @@ export function Screen({ title, actions, fixed, contentClass, children }: Screen
           </IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
+        {subheader && <div className="screen-subheader">{subheader}</div>}
       </IonHeader>
       <IonContent className={contentClass}>
         {fixed}

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, searchOutline } from 'ionicons/icons';
+import { arrowBack, closeOutline, searchOutline } from 'ionicons/icons';
+import { useRef } from 'react';
 import './fields.css';
 import './searchField.css';
 
@@ -10,7 +11,7 @@ export interface SearchFieldProps {
   onChange: (value: string) => void;
   /**
    * Runs the search, from the keyboard's search key or the arrow button at the field's end. A field
-   * without it filters as the user types and has no button.
+   * without it filters as the user types, and offers to clear what was typed instead.
    */
   onSearch?: () => void;
   /** A search is running: a small progress ring stands in for the arrow button. */
@@ -19,6 +20,7 @@ export interface SearchFieldProps {
 
 /** A search field: a magnifier at its start, the hint inside, and a search action at its end. */
 export function SearchField({ hint, value, onChange, onSearch, busy = false }: SearchFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
   return (
     <form
       role="search"
@@ -34,6 +36,7 @@ export function SearchField({ hint, value, onChange, onSearch, busy = false }: S
         className="search-field-input"
         type="search"
         enterKeyHint={onSearch ? 'search' : 'done'}
+        ref={input}
         placeholder={hint}
         aria-label={hint}
         value={value}
@@ -49,6 +52,20 @@ export function SearchField({ hint, value, onChange, onSearch, busy = false }: S
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         ))}
+      {!onSearch && value !== '' && (
+        <button
+          type="button"
+          className="search-field-end search-field-go"
+          aria-label="مسح"
+          title="مسح"
+          onClick={() => {
+            onChange('');
+            input.current?.focus();
+          }}
+        >
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+        </button>
+      )}
     </form>
   );
 }

@@ -73,6 +73,14 @@ export function parseCaseList(answer: JsonRecord): Case[] {
   return records(answer, 'cases').map(parseCase);
 }
 
+/**
+ * What the case list's quick filter looks through: the title, number, client and opponent. Lines
+ * apart, so no typed word is found across the seam of two of them.
+ */
+export function caseSearchText(item: Case): string {
+  return [item.title, item.caseNumber, item.clientName, item.opponentName].join('\n');
+}
+
 /** The fields of the new-case form, as typed. */
 export interface NewCase {
   readonly title: string;
