@@ -28,26 +28,32 @@ function contentSecurityPolicy(apiBaseUrl: string): Plugin {
 }
 
 /**
- * The sign-in screen's text is drawn in Cairo's regular face: fetched from the page's head, it arrives
- * with the first styles instead of after them, so the text shows in it from the first paint.
+ * What the sign-in screen draws first, fetched from the page's head so it arrives with the first
+ * script instead of after it: Cairo's regular face, in which its text is drawn from the first paint,
+ * and the logo, its largest element.
  */
-// Regular weight, Arabic letters and the Latin subset that holds the space between words.
-const FIRST_FONTS = /cairo-(arabic|latin)-400-normal-[^/]*\.woff2$/;
+const FIRST_ASSETS: readonly { file: RegExp; as: 'font' | 'image'; type: string }[] = [
+  // Regular weight, Arabic letters and the Latin subset that holds the space between words.
+  { file: /cairo-(arabic|latin)-400-normal-[^/]*\.woff2$/, as: 'font', type: 'font/woff2' },
+  { file: /mizbar_logo_light-[^/]*\.webp$/, as: 'image', type: 'image/webp' },
+];
 
-function preloadFirstFont(): Plugin {
+function preloadFirstAssets(): Plugin {
   return {
-    name: 'mizbar-preload-font',
+    name: 'mizbar-preload-first-assets',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: (_html, { bundle }) =>
-        Object.keys(bundle ?? {})
-          .filter((name) => FIRST_FONTS.test(name))
-          .map((font) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', href: `/${font}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-            injectTo: 'head' as const,
-          })),
+        Object.keys(bundle ?? {}).flatMap((name) => {
+          const asset = FIRST_ASSETS.find(({ file }) => file.test(name));
+          if (!asset) return [];
+          const attrs =
+            asset.as === 'font'
+              ? { rel: 'preload', href: `/${name}`, as: 'font', type: asset.type, crossorigin: '' }
+              : { rel: 'preload', href: `/${name}`, as: 'image', type: asset.type, fetchpriority: 'high' };
+          return [{ tag: 'link', attrs, injectTo: 'head' as const }];
+        }),
     },
   };
 }
@@ -64,7 +70,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      ...(command === 'build' ? [contentSecurityPolicy(apiBaseUrl), preloadFirstFont()] : []),
+      ...(command === 'build' ? [contentSecurityPolicy(apiBaseUrl), preloadFirstAssets()] : []),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: 'public',
