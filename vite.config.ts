@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { prerenderFirstScreen } from './scripts/vite/prerender.ts';
 
 const IONIC_MODULES = /node_modules\/(@ionic\/(core|react)|@stencil\/react-output-target)\//;
 
@@ -70,7 +71,13 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      ...(command === 'build' ? [contentSecurityPolicy(apiBaseUrl), preloadFirstAssets()] : []),
+      ...(command === 'build'
+        ? [
+            contentSecurityPolicy(apiBaseUrl),
+            preloadFirstAssets(),
+            prerenderFirstScreen({ module: '/src/app/MizbarApp.tsx', component: 'MizbarApp' }),
+          ]
+        : []),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: 'public',

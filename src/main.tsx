@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -15,9 +15,12 @@ import { MizbarApp } from './app/MizbarApp';
 
 const root = document.getElementById('root');
 // StrictMode checks only development builds (the browser tests run one); a release build ignores it.
-if (root)
-  createRoot(root).render(
-    <StrictMode>
-      <MizbarApp />
-    </StrictMode>,
-  );
+const app = (
+  <StrictMode>
+    <MizbarApp />
+  </StrictMode>
+);
+// A built page arrives with the sign-in screen already drawn, so it shows before this script has
+// loaded; the app takes over those elements instead of drawing them again.
+if (root?.firstElementChild) hydrateRoot(root, app);
+else if (root) createRoot(root).render(app);

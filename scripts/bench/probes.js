@@ -47,8 +47,16 @@
     return document.querySelector('button[aria-label="دخول"]');
   };
 
+  // The app's page arrives with the sign-in screen drawn, which answers nothing until the app's script
+  // has taken the root over (React marks it); the static page has no root and no script to wait for.
+  const takenOver = () => {
+    const root = document.getElementById('root');
+    return !root || Object.keys(root).some((key) => key.startsWith('__reactContainer'));
+  };
+
   /** The sign-in button is drawn, visible and enabled, and the e-mail field can take typing. */
   const signInReady = () => {
+    if (!takenOver()) return false;
     const button = signInButton();
     const email = document.querySelector('input[type="email"]');
     if (!button || !email || button.disabled || email.disabled || email.readOnly) return false;

@@ -301,7 +301,7 @@ class StackController implements Navigator {
 
 export function NavigatorRoot({ root }: { root: ReactElement }) {
   const [stack] = useState(() => new StackController(root));
-  const state = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const state = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
 
   useEffect(() => stack.connect(), [stack]);
 

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import './fields.css';
 
 export interface TextFieldProps {
@@ -46,7 +46,18 @@ export function TextField({
   enterKeyHint,
 }: TextFieldProps) {
   const id = useId();
+  const element = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  // The built page arrives with its first screen already drawn, so its fields can be typed into before
+  // the app has taken them over: whatever they hold then is taken as typed, not left unseen beside an
+  // empty value. Later on, a field never holds anything its value does not.
+  useLayoutEffect(() => {
+    const typed = element.current?.value;
+    if (typed !== undefined && typed !== value) onChange(typed);
+    // Only once, when the field is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const common = {
+    ref: element,
     id,
     className: 'text-field-input',
     value,
