@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './support/scenarios';
-import type { ScriptedService } from './support/scriptedService';
+import { heldAnswer, type ScriptedService } from './support/scriptedService';
 import {
-  afterTwoFrames,
   LegalSearchPage,
   paramsOf,
   PrecedentsPage,
@@ -10,6 +9,7 @@ import {
   principles,
   RulingsSearchPage,
 } from './support/research';
+import { afterTwoFrames } from './support/pages';
 import { pullToRefresh } from './support/scenarios';
 
 const COURTS = [
@@ -158,15 +158,14 @@ test.describe('rulings search', () => {
   }) => {
     const { service } = await signIn(page);
     service.on('GET', '/rulings/jurisdictions', { json: { jurisdictions: [] } });
+    const old = heldAnswer({ json: { total: 1, results: [principleRecord(1, { principle_ar: 'قديم' })] } });
+    const second = heldAnswer({
+      json: { total: 40, results: [principleRecord(99, { principle_ar: 'صفحة ثانية' })] },
+    });
     service.on('GET', '/rulings/search', (request) => {
       const { q, page: number } = paramsOf(request);
-      if (q === 'قديم')
-        return { json: { total: 1, results: [principleRecord(1, { principle_ar: 'قديم' })] }, delayMs: 1500 };
-      if (number === '2')
-        return {
-          json: { total: 40, results: [principleRecord(99, { principle_ar: 'صفحة ثانية' })] },
-          delayMs: 1500,
-        };
+      if (q === 'قديم') return old.handler();
+      if (number === '2') return second.handler();
       return {
         json: {
           total: 40,
@@ -181,8 +180,9 @@ test.describe('rulings search', () => {
     await expect.poll(() => searches(service).length).toBe(1);
     await screen.search('جديد');
     await expect(screen.header(40)).toBeVisible();
-    const old = await page.waitForResponse((r) => r.url().includes(encodeURIComponent('قديم')));
-    await old.finished();
+    const oldArrived = page.waitForResponse((r) => r.url().includes(encodeURIComponent('قديم')));
+    old.release();
+    await (await oldArrived).finished();
     await afterTwoFrames(page);
     await expect(screen.header(40)).toBeVisible();
     await expect(screen.results).toHaveCount(20);
@@ -192,8 +192,9 @@ test.describe('rulings search', () => {
     await expect.poll(() => searches(service).length).toBe(3);
     await screen.search('أحدث');
     await expect(screen.results.first()).toContainText('أحدث');
-    const second = await page.waitForResponse((r) => r.url().includes('page=2'));
-    await second.finished();
+    const secondArrived = page.waitForResponse((r) => r.url().includes('page=2'));
+    second.release();
+    await (await secondArrived).finished();
     await afterTwoFrames(page);
     await expect(screen.results).toHaveCount(20);
     await expect(page.getByText('صفحة ثانية')).toHaveCount(0);
@@ -221,11 +222,9 @@ test.describe('precedents', () => {
     await expect(screen.courts.nth(3)).toHaveText('lb_cassation');
     await expect(page.getByText('المبادئ خلاصات مفهرسة من الأحكام وليست نصوصاً حرفية منها.')).toBeVisible();
 
-    // The court list of the search screen arrives late and without this court.
-    service.on('GET', '/rulings/jurisdictions', {
-      json: { jurisdictions: COURTS.slice(0, 1) },
-      delayMs: 300,
-    });
+    // The court list of the search screen arrives late and without this court: the filter holds meanwhile.
+    const late = heldAnswer({ json: { jurisdictions: COURTS.slice(0, 1) } });
+    service.on('GET', '/rulings/jurisdictions', late.handler);
     await screen.courts.nth(1).click();
     const rulings = new RulingsSearchPage(page);
     await expect(rulings.title('محكمة التمييز الكويتية - الدائرة الإدارية')).toBeVisible();
@@ -234,6 +233,9 @@ test.describe('precedents', () => {
     await rulings.search('الجنسية');
     await expect(rulings.header(1)).toBeVisible();
     expect(paramsOf(service.sent('GET', '/rulings/search')[0]).jurisdiction).toBe('kw_admin');
+    late.release();
+    await expect.poll(() => rulings.items()).toEqual(['كل الجهات', 'محكمة التمييز الكويتية']);
+    await rulings.expectChosen('كل الجهات');
 
     // Choosing "كل الجهات" lifts the filter the list could not show.
     await rulings.choose('كل الجهات');
@@ -246,12 +248,45 @@ test.describe('precedents', () => {
     const { service } = await signIn(page);
     service.on('GET', '/rulings/jurisdictions', { json: { jurisdictions: COURTS } });
     const screen = await PrecedentsPage.open(page);
-    service.on('GET', '/rulings/jurisdictions', { json: { jurisdictions: COURTS }, delayMs: 500 });
+    const late = heldAnswer({ json: { jurisdictions: COURTS } });
+    service.on('GET', '/rulings/jurisdictions', late.handler);
     await screen.courts.nth(0).click();
     const rulings = new RulingsSearchPage(page);
     await expect(rulings.title('محكمة التمييز الكويتية')).toBeVisible();
     await rulings.expectChosen('كل الجهات');
+    late.release();
     await rulings.expectChosen('محكمة التمييز الكويتية');
+  });
+
+  test('the drop-down opened while the list is on its way offers the courts once they arrive', async ({
+    page,
+  }) => {
+    const { service } = await signIn(page);
+    service
+      .on('GET', '/rulings/jurisdictions', { json: { jurisdictions: COURTS } })
+      .on('GET', '/rulings/search', { json: { total: 1, match_type: 'like', results: principles(1) } });
+    const screen = await PrecedentsPage.open(page);
+    const late = heldAnswer({ json: { jurisdictions: COURTS.slice(0, 2) } });
+    service.on('GET', '/rulings/jurisdictions', late.handler);
+    await screen.courts.nth(2).click();
+    const rulings = new RulingsSearchPage(page);
+    await expect(rulings.title('المحكمة الدستورية الكويتية')).toBeVisible();
+    await rulings.search('الجنسية');
+    await expect(rulings.header(1)).toBeVisible();
+
+    await rulings.openDropdown();
+    await expect(rulings.radios).toHaveText(['كل الجهات']);
+    late.release();
+    await expect(rulings.radios).toHaveText([
+      'كل الجهات',
+      'محكمة التمييز الكويتية',
+      'محكمة التمييز الكويتية - الدائرة الإدارية',
+    ]);
+    await rulings.radios.nth(1).click();
+    await expect(page.getByRole('radiogroup')).toHaveCount(0);
+    await rulings.expectChosen('محكمة التمييز الكويتية');
+    await expect.poll(() => service.sent('GET', '/rulings/search').length).toBe(2);
+    expect(paramsOf(service.sent('GET', '/rulings/search')[1]).jurisdiction).toBe('kw_cassation');
   });
 
   test('a failed load shows its text, and pulling down tries again', async ({ page }) => {

@@ -37,16 +37,6 @@ export function paramsOf(request: RecordedRequest | undefined): Record<string, s
   return Object.fromEntries(new URL(request?.path ?? '/', 'http://service').searchParams);
 }
 
-/**
- * Resolves once the page has drawn two more frames: by then an answer that has arrived has been
- * applied and painted, so a check made afterwards sees what it changed (or that it changed nothing).
- */
-export async function afterTwoFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-}
-
 /** The screen on top of the navigation stack, found by its title. */
 function titled(page: Page, title: string): Locator {
   return page.getByRole('heading', { level: 1, name: title, exact: true });
@@ -134,6 +124,8 @@ export class RulingsSearchPage {
   readonly more: Locator;
   readonly prompt: Locator;
   readonly busy: Locator;
+  /** The open drop-down's items. */
+  readonly radios: Locator;
 
   constructor(readonly page: Page) {
     this.field = page.getByRole('searchbox', { name: 'ابحث في 584 ألف مبدأ قانوني...' });
@@ -145,6 +137,7 @@ export class RulingsSearchPage {
     this.more = page.getByRole('button', { name: 'عرض المزيد' });
     this.prompt = page.getByText('ابحث في مبادئ محاكم التمييز والنقض');
     this.busy = page.getByRole('progressbar', { name: 'جارٍ البحث' });
+    this.radios = page.getByRole('radiogroup').getByRole('radio');
   }
 
   title(text: string): Locator {
@@ -165,19 +158,22 @@ export class RulingsSearchPage {
     await expect(this.jurisdiction).toHaveAccessibleName(`الجهة القضائية, ${label}`);
   }
 
+  async openDropdown(): Promise<void> {
+    await this.dropdown.click();
+    await expect(this.radios.first()).toBeVisible();
+  }
+
   /** Opens the drop-down and chooses `label`. */
   async choose(label: string): Promise<void> {
-    await this.dropdown.click();
+    await this.openDropdown();
     await this.page.getByRole('radio', { name: label, exact: true }).click();
     await expect(this.page.getByRole('radiogroup')).toHaveCount(0);
   }
 
   /** The drop-down's items, in order. */
   async items(): Promise<string[]> {
-    await this.dropdown.click();
-    const radios = this.page.getByRole('radiogroup').getByRole('radio');
-    await expect(radios.first()).toBeVisible();
-    const labels = (await radios.allInnerTexts()).map((t) => t.trim());
+    await this.openDropdown();
+    const labels = (await this.radios.allInnerTexts()).map((t) => t.trim());
     await this.page.keyboard.press('Escape');
     await expect(this.page.getByRole('radiogroup')).toHaveCount(0);
     return labels;

@@ -127,8 +127,6 @@ export default function RulingsSearchScreen({
         />
         <div className="rulings-filters">
           <IonSelect
-            // Made afresh when the list arrives, so an initial jurisdiction then shows as chosen.
-            key={courts.length}
             label="الجهة القضائية"
             labelPlacement="floating"
             fill="outline"
