@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { RegisterPage } from './support/auth';
-import { LoginPage, Shell } from './support/pages';
-import { ScriptedService } from './support/scriptedService';
+import { afterTwoFrames, LoginPage, Shell } from './support/pages';
+import { heldAnswer, ScriptedService } from './support/scriptedService';
 import { scriptFirm } from './support/scenarios';
 
 const TOKENS = { tokens: { access_token: 'access-new', refresh_token: 'refresh-new' } };
@@ -38,7 +38,8 @@ test.describe('registration', () => {
     page,
   }) => {
     const service = scriptFirm(await ScriptedService.start(page), { cases: [] });
-    service.on('POST', '/auth/register', { json: TOKENS, delayMs: 400 });
+    const registered = heldAnswer({ json: TOKENS });
+    service.on('POST', '/auth/register', registered.handler);
     const register = await RegisterPage.open(page);
 
     await register.fill({
@@ -50,6 +51,7 @@ test.describe('registration', () => {
     });
     await register.submit.click();
     await expect(register.submit).toBeDisabled();
+    registered.release();
 
     const shell = new Shell(page);
     await expect(shell.tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
@@ -104,7 +106,8 @@ test.describe('registration', () => {
     page,
   }) => {
     const service = scriptFirm(await ScriptedService.start(page));
-    service.on('POST', '/auth/register', { json: TOKENS, delayMs: 1200 });
+    const registered = heldAnswer({ json: TOKENS });
+    service.on('POST', '/auth/register', registered.handler);
     const register = await RegisterPage.open(page);
     await register.fill({
       firmName: 'مكتب العدالة',
@@ -115,9 +118,12 @@ test.describe('registration', () => {
 
     const answered = page.waitForResponse((r) => r.url().endsWith('/auth/register'));
     await register.submit.click();
+    await expect.poll(() => service.sent('POST', '/auth/register').length).toBe(1);
     await page.goBack();
     await expect(new LoginPage(page).submit).toBeVisible();
-    await answered;
+    registered.release();
+    await (await answered).finished();
+    await afterTwoFrames(page);
 
     // Sign-in is still the screen the user works on after the answer: another screen opens over it
     // and back returns to it. A shell opened by the answer would have asked for the profile at once.

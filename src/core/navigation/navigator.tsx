@@ -32,6 +32,8 @@ export interface Route<R = unknown> {
   pop(result?: R): void;
   /** True when a screen lies below this one, so the app bar offers a back arrow. */
   readonly canGoBack: boolean;
+  /** True once the screen is on its way out: the user has left it, though it is still drawn. */
+  readonly leaving: boolean;
   /** The user going back from this screen by its app bar's arrow: asks its leave guard first, if any. */
   back(): void;
   /** See `useLeaveGuard`. */
@@ -45,6 +47,7 @@ const NavigatorContext = createContext<Navigator | null>(null);
 const rootRoute: Route = {
   pop: () => undefined,
   canGoBack: false,
+  leaving: false,
   back: () => undefined,
   setLeaveGuard: () => undefined,
 };
@@ -211,6 +214,9 @@ class StackController implements Navigator {
       route: {
         get canGoBack() {
           return pageOf()?.canGoBack ?? false;
+        },
+        get leaving() {
+          return pageOf()?.motion === 'leaving';
         },
         pop: (result?: unknown) => this.dispatch({ type: 'pop', key, result }),
         back: () => this.dispatch({ type: 'leave', key }),
