@@ -20,7 +20,7 @@ import { menuSheet } from '@/core/widgets/Sheet';
 import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/SwipeTabs';
 import { toast } from '@/core/widgets/toast';
 import { DraftsList, type DraftsListHandle } from '@/features/drafts';
-import { addHearingToCalendar, canExport } from '@/features/hearings';
+import { addHearingToCalendar, canExport } from '@/features/calendar';
 import { CaseAssistantTab } from './assistant/CaseAssistantTab';
 import { addExpense, addNote, addParty, loadCaseDetail } from './detailApi';
 import { caseTitle, type Hearing } from './detailModel';

@@ -2,7 +2,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { businessOutline, calendarOutline, calendarNumberOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { arDate, arTime, hearingTypeLabels, labelOf } from '@/core/utils/arFormat';
-import { canExport } from './calendarFile';
+import { canExport } from '@/features/calendar';
 import { placeLine, type CalendarHearing } from './model';
 
 export interface HearingCardProps {

@@ -7,12 +7,11 @@ import { CenteredProgress } from '@/core/widgets/feedback';
 import { RefreshableError } from '@/core/widgets/LoadBody';
 import { Screen } from '@/core/widgets/Screen';
 import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/SwipeTabs';
+import { addToPhoneCalendar, canExport } from '@/features/calendar';
 import { openCaseDetail } from '@/features/cases';
 import { loadUpcomingHearings } from './api';
-import { canExport } from './calendarFile';
 import { hearingsIn, periods, type CalendarHearing } from './model';
 import { PeriodPage } from './PeriodPage';
-import { addToPhoneCalendar } from './phoneCalendar';
 import { useLocalDay } from './useLocalDay';
 import './hearings.css';
 

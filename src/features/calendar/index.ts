@@ -1,0 +1,9 @@
+// Hearings handed to the phone's calendar: the calendar tab exports its periods, a case its hearings.
+export {
+  addHearingToCalendar,
+  addToPhoneCalendar,
+  canExport,
+  type CaseHearing,
+  type CaseInfo,
+  type HearingEvent,
+} from './phoneCalendar';
