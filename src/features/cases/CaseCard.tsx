@@ -3,8 +3,8 @@ import { calendarOutline, person, personOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
 import { arDate, caseStatusColor, caseStatusLabels, caseTypeLabels, labelOf } from '@/core/utils/arFormat';
-import { CaseDetailScreen } from './CaseDetailScreen';
 import type { Case } from './model';
+import { openCaseDetail } from './openers';
 
 /** Empty text reads as a dash, as a missing name does. */
 const orDash = (name: string): string => name || '—';
@@ -25,7 +25,7 @@ export const CaseCard = memo(function CaseCard({
 
   const open = async () => {
     if (item.id === null) return;
-    await nav.push(<CaseDetailScreen caseId={item.id} />);
+    await openCaseDetail(nav, item.id);
     onChanged();
   };
 
