@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountPage } from './support/account';
-import { LoginPage, toast } from './support/pages';
-import type { Answer, Json, RecordedRequest } from './support/scriptedService';
+import { afterTwoFrames, LoginPage, toast } from './support/pages';
+import { heldAnswer, type Answer, type Handler, type Json } from './support/scriptedService';
 import { signIn, type FirmScenario } from './support/scenarios';
 
 const ADMIN = {
@@ -18,7 +18,7 @@ async function openAccount(
   options: {
     profile?: Json;
     reminders?: Answer;
-    save?: Answer | ((r: RecordedRequest) => Answer | Promise<Answer>);
+    save?: Handler;
   } = {},
 ) {
   const scenario: FirmScenario = { profile: options.profile ?? ADMIN };
@@ -135,14 +135,14 @@ test.describe('account screen', () => {
   }
 
   test('a refused save puts the switch back and says why in red', async ({ page }) => {
-    const { service, account } = await openAccount(page, {
-      save: { status: 400, json: { error: 'إعدادات التذكير غير صالحة' }, delayMs: 400 },
-    });
+    const refusal = heldAnswer({ status: 400, json: { error: 'إعدادات التذكير غير صالحة' } });
+    const { service, account } = await openAccount(page, { save: refusal.handler });
     await account.enabled.click();
     // Shown at once, before the service answers.
     await expect(account.enabled).not.toBeChecked();
     await expect(account.dayBefore).toBeDisabled();
     await expect(account.saving).toBeVisible();
+    refusal.release();
 
     await expect(toast(page)).toHaveText('إعدادات التذكير غير صالحة');
     await expect(toast(page)).toHaveAttribute('color', 'danger');
@@ -154,17 +154,12 @@ test.describe('account screen', () => {
   });
 
   test('saves run one after another; a failure undoes only its own change', async ({ page }) => {
+    const failure = heldAnswer({ status: 500, json: { error: 'تعذر الحفظ' } });
     let calls = 0;
-    let inFlight = 0;
-    let overlapped = false;
     const { service, account } = await openAccount(page, {
-      save: async (r) => {
+      save: (r) => {
         calls += 1;
-        inFlight += 1;
-        if (inFlight > 1) overlapped = true;
-        await new Promise((done) => setTimeout(done, 600));
-        inFlight -= 1;
-        return calls === 1 ? { status: 500, json: { error: 'تعذر الحفظ' } } : { json: r.body as Json };
+        return calls === 1 ? failure.handler() : { json: r.body as Json };
       },
     });
 
@@ -174,12 +169,14 @@ test.describe('account screen', () => {
     await account.dayBefore.click();
     await expect(account.dayBefore).not.toBeChecked();
     await expect(account.morning).toBeChecked();
+    await afterTwoFrames(page);
+    expect(service.sent('PUT', '/users/me/reminders')).toHaveLength(1);
+    failure.release();
 
     await expect(toast(page)).toHaveText('تعذر الحفظ');
     await expect.poll(() => service.sent('PUT', '/users/me/reminders').length).toBe(2);
     await expect(account.saving).toHaveCount(0);
 
-    expect(overlapped).toBe(false);
     expect(service.sent('PUT', '/users/me/reminders').map((r) => r.body)).toEqual([
       { ...REMINDERS, morning: true },
       { ...REMINDERS, morning: false, day_before: false },

@@ -10,24 +10,11 @@ import {
 } from './support/caseAssistant';
 import { DraftEditorPage, sampleDraft } from './support/drafts';
 import { toast, topScreen } from './support/pages';
-import type { RecordedRequest } from './support/scriptedService';
+import { heldAnswer, type RecordedRequest } from './support/scriptedService';
 import { pullToRefresh } from './support/scenarios';
 
 const ANALYSING = 'جارٍ تحليل ملف القضية...';
 const DRAFTING = 'جارٍ الصياغة من ملف القضية... قد يستغرق ذلك دقيقتين إلى أربع دقائق';
-
-/** Answers /ai/prompt only when `release` is called, so the waiting state can be looked at. */
-function heldAnswer(json: Record<string, unknown>) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  return {
-    release: () => release(),
-    handler: async () => {
-      await released;
-      return { json };
-    },
-  };
-}
 
 test.describe('with agreement to AI processing', () => {
   test.beforeEach(async ({ page }) => {
@@ -57,7 +44,7 @@ test.describe('with agreement to AI processing', () => {
       ['استراتيجية', 'اقترح استراتيجية قانونية لهذه القضية'],
     ] as const) {
       test(`"${label}" sends no action, analyses while waiting, then shows the answer`, async ({ page }) => {
-        const held = heldAnswer({ response: '## الدفوع\n\n- **الدفع الأول**' });
+        const held = heldAnswer({ json: { response: '## الدفوع\n\n- **الدفع الأول**' } });
         const { service, assistant } = await openCaseAssistant(page, {}, (s) =>
           s.on('POST', '/ai/prompt', held.handler),
         );
@@ -90,7 +77,7 @@ test.describe('with agreement to AI processing', () => {
     test('"مذكرة دفاع" drafts with its action, reloads the drafts tab and opens the saved draft', async ({
       page,
     }) => {
-      const held = heldAnswer({ response: '# مذكرة دفاع', document_id: 12 });
+      const held = heldAnswer({ json: { response: '# مذكرة دفاع', document_id: 12 } });
       const { service, detail, assistant } = await openCaseAssistant(page, {}, (s) =>
         s
           .on('POST', '/ai/prompt', held.handler)

@@ -8,8 +8,9 @@ import {
   sampleHearing,
   ymdOf,
 } from './support/caseDetail';
-import { toast } from './support/pages';
+import { afterTwoFrames, toast } from './support/pages';
 import { pullToRefresh, sampleCase } from './support/scenarios';
+import { heldAnswer } from './support/scriptedService';
 
 const FAB_LABELS = ['جلسة جديدة', 'مسودة فارغة', 'رفع مستند'];
 
@@ -86,22 +87,26 @@ test.describe('loading', () => {
   });
 
   test('the tabs wait for all five answers', async ({ page }) => {
+    const expenses = heldAnswer({ json: { expenses: [] } });
     const { detail } = await openCaseFromList(page, {}, (s) =>
-      s.on('GET', '/cases/7/expenses', { json: { expenses: [] }, delayMs: 1200 }),
+      s.on('GET', '/cases/7/expenses', expenses.handler),
     );
     await expect(page.getByRole('status', { name: 'جارٍ التحميل' })).toBeVisible();
     await expect(detail.infoCard).toHaveCount(0);
+    expenses.release();
     await expect(detail.infoCard).toBeVisible();
   });
 
   test('closing the screen while it loads shows nothing afterwards', async ({ page }) => {
-    const { detail } = await openCaseFromList(page, {}, (s) =>
-      s.on('GET', '/cases/7', { status: 500, json: { error: 'تعذر تحميل القضية' }, delayMs: 800 }),
-    );
+    const failure = heldAnswer({ status: 500, json: { error: 'تعذر تحميل القضية' } });
+    const { detail } = await openCaseFromList(page, {}, (s) => s.on('GET', '/cases/7', failure.handler));
     await expect(page.getByRole('status', { name: 'جارٍ التحميل' })).toBeVisible();
     const answered = page.waitForResponse((r) => r.url().endsWith('/cases/7'));
     await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(detail.tabBar).toHaveCount(0);
+    failure.release();
     await answered;
+    await afterTwoFrames(page);
     await expect(detail.tabBar).toHaveCount(0);
     await expect(page.getByText('تعذر تحميل القضية')).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
@@ -128,8 +133,9 @@ test.describe('tabs', () => {
   });
 
   test('while the case loads, a tapped tab takes its floating button at once', async ({ page }) => {
+    const hearings = heldAnswer({ json: { hearings: [] } });
     const { detail } = await openCaseFromList(page, {}, (s) =>
-      s.on('GET', '/cases/7/hearings', { json: { hearings: [] }, delayMs: 1500 }),
+      s.on('GET', '/cases/7/hearings', hearings.handler),
     );
     await expect(page.getByRole('status', { name: 'جارٍ التحميل' })).toBeVisible();
     await detail.openTab('الملاحظات (0)');
@@ -137,6 +143,8 @@ test.describe('tabs', () => {
     await detail.openTab('التفاصيل');
     await expectOnlyFab(detail, 'جلسة جديدة');
     await detail.openTab('المستندات');
+    await expectOnlyFab(detail, 'رفع مستند');
+    hearings.release();
     // The pages arrive on the tab chosen meanwhile.
     await expect(detail.panel('المستندات')).toBeInViewport();
     await expect(detail.panel('التفاصيل')).not.toBeInViewport();

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openCaseFromList } from './support/caseDetail';
 import { CaseDocumentsPage, filePartHeader, sampleDocument } from './support/caseDocuments';
 import { toast } from './support/pages';
-import type { Handler, Json, ScriptedService } from './support/scriptedService';
+import { heldAnswer, type Handler, type Json, type ScriptedService } from './support/scriptedService';
 import { pullToRefresh } from './support/scenarios';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
@@ -86,7 +86,8 @@ test.describe('upload', () => {
     page,
   }) => {
     const { service, docs } = await openDocuments(page);
-    service.on('POST', '/cases/7/documents', { status: 201, json: { id: 12 }, delayMs: 600 });
+    const uploaded = heldAnswer({ status: 201, json: { id: 12 } });
+    service.on('POST', '/cases/7/documents', uploaded.handler);
     const loads = documentLoads(service);
     const chooser = page.waitForEvent('filechooser');
     await docs.chooseSource('ملف (PDF أو Word أو صورة)');
@@ -100,6 +101,7 @@ test.describe('upload', () => {
       'Content-Disposition: form-data; name="file"; filename="عقد الإيجار.pdf"',
     );
     expect(request.postDataBuffer()?.includes(PDF)).toBe(true);
+    uploaded.release();
     await expect(toast(page)).toHaveText('تم رفع المستند');
     await expect(docs.busy).toHaveCount(0);
     await expect.poll(() => documentLoads(service)).toBe(loads + 1);
@@ -183,10 +185,12 @@ test.describe('deleting', () => {
 test.describe('opening', () => {
   test('a PDF opens in a new tab as a PDF, whatever type the service declared', async ({ page }) => {
     const { service, docs } = await openDocuments(page, [sampleDocument()]);
-    service.on('GET', '/documents/5/file', { text: PDF.toString('latin1'), delayMs: 500 });
+    const file = heldAnswer({ text: PDF.toString('latin1') });
+    service.on('GET', '/documents/5/file', file.handler);
     const popup = page.waitForEvent('popup');
     await docs.card('عقد العمل.pdf').click();
     await expect(docs.busy).toHaveText('جارٍ فتح عقد العمل.pdf...');
+    file.release();
     const tab = await popup;
     expect(tab.url()).toMatch(/^blob:/);
     expect(await tab.evaluate(() => document.contentType)).toBe('application/pdf');

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { formSheet, openCaseFromList, type CaseDetailScript } from './support/caseDetail';
 import { DraftEditorPage, sampleDraft } from './support/drafts';
-import { toast } from './support/pages';
-import type { ScriptedService } from './support/scriptedService';
+import { afterTwoFrames, toast } from './support/pages';
+import { heldAnswer, type ScriptedService } from './support/scriptedService';
 import { sampleCase } from './support/scenarios';
 
 /** Case 7 opened from the list, its information shown. */
@@ -57,14 +57,18 @@ test.describe('editing the case', () => {
 
     const loads = service.sent('GET', '/cases/7').length;
     service.on('PUT', '/cases/7', { json: { id: 7 } });
-    service.on('GET', '/cases/7', {
+    const reload = heldAnswer({
       json: sampleCase({ case_number: '2026/124', title_ar: 'مطالبة بمستحقات نهاية الخدمة والإنذار' }),
-      delayMs: 300,
     });
+    service.on('GET', '/cases/7', reload.handler);
     await form.submit('حفظ').click();
     await expect(form.sheet).toHaveCount(0);
-    await expect(toast(page)).toHaveText('تم حفظ التعديلات');
     // The message follows the reload.
+    await expect.poll(() => service.sent('GET', '/cases/7').length).toBe(loads + 1);
+    await afterTwoFrames(page);
+    await expect(toast(page)).toHaveCount(0);
+    reload.release();
+    await expect(toast(page)).toHaveText('تم حفظ التعديلات');
     await expect(detail.title('قضية 2026/124')).toBeVisible();
     expect(service.sent('GET', '/cases/7').length).toBe(loads + 1);
     expect(service.sent('PUT', '/cases/7').map((r) => r.body)).toStrictEqual([

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CaseListPage, NewCasePage } from './support/cases';
 import { pullToRefresh, sampleCase, signIn } from './support/scenarios';
+import { heldAnswer } from './support/scriptedService';
 
 const caseList = (page: Page) => new CaseListPage(page);
 const newCaseForm = (page: Page) => new NewCasePage(page);
@@ -247,7 +248,8 @@ test.describe('new case form', () => {
 
   test('sends every key trimmed, empty fields as empty text, and the chosen type', async ({ page }) => {
     const { service, shell } = await signIn(page);
-    service.on('POST', '/cases', { status: 201, json: { id: 8 }, delayMs: 300 });
+    const created = heldAnswer({ status: 201, json: { id: 8 } });
+    service.on('POST', '/cases', created.handler);
     await shell.open('القضايا');
     await caseList(page).newCase.click();
     const form = newCaseForm(page);
@@ -258,6 +260,7 @@ test.describe('new case form', () => {
     await form.submit.click();
     await expect(page.getByRole('button', { name: 'إنشاء القضية' })).toBeDisabled();
 
+    created.release();
     await expect(form.submit).toHaveCount(0);
     expect(service.sent('POST', '/cases').map((r) => r.body)).toEqual([
       {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ForgotPasswordPage } from './support/auth';
-import { LoginPage, toast } from './support/pages';
-import { ScriptedService } from './support/scriptedService';
+import { afterTwoFrames, LoginPage, toast } from './support/pages';
+import { heldAnswer, ScriptedService } from './support/scriptedService';
 
 const SENT = 'إذا كان البريد مسجلاً لدينا فستصلك رسالة برمز التحقق خلال دقائق.';
 
@@ -66,15 +66,18 @@ test.describe('password recovery', () => {
 
   test('a channels answer that comes after the code was asked for leaves step 2 alone', async ({ page }) => {
     const service = await ScriptedService.start(page);
+    const late = heldAnswer({ json: { whatsapp: true } });
     service
-      .on('GET', '/auth/otp-channels', { json: { whatsapp: true }, delayMs: 1500 })
+      .on('GET', '/auth/otp-channels', late.handler)
       .on('POST', '/auth/forgot', { json: { message: SENT } });
     const forgot = await ForgotPasswordPage.open(page);
     const channels = page.waitForResponse((r) => r.url().endsWith('/auth/otp-channels'));
 
     await forgot.askForCode('sara@firm.kw');
     await expect(forgot.code).toBeVisible();
-    await channels;
+    late.release();
+    await (await channels).finished();
+    await afterTwoFrames(page);
 
     await expect(forgot.code).toBeVisible();
     await expect(forgot.channelPrompt).toHaveCount(0);
@@ -114,9 +117,8 @@ test.describe('password recovery', () => {
     page,
   }) => {
     const service = await ScriptedService.start(page);
-    service
-      .on('POST', '/auth/forgot', { json: { message: SENT } })
-      .on('POST', '/auth/reset', { json: { message: 'تم' }, delayMs: 300 });
+    const reset = heldAnswer({ json: { message: 'تم' } });
+    service.on('POST', '/auth/forgot', { json: { message: SENT } }).on('POST', '/auth/reset', reset.handler);
     const forgot = await ForgotPasswordPage.open(page);
     await forgot.askForCode(' sara@firm.kw ');
     await expect(forgot.code).toBeVisible();
@@ -133,6 +135,7 @@ test.describe('password recovery', () => {
 
     await forgot.reset('123456', ' new pass ');
     await expect(forgot.change).toBeDisabled();
+    reset.release();
     await expect(toast(page)).toHaveText('تم تغيير كلمة المرور. سجّل الدخول الآن.');
     await expect(new LoginPage(page).submit).toBeVisible();
     await expect(forgot.heading).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { toast } from './support/pages';
+import { afterTwoFrames, toast } from './support/pages';
 import { pullToRefresh, signIn } from './support/scenarios';
-import type { ScriptedService } from './support/scriptedService';
+import { heldAnswer, type Answer, type ScriptedService } from './support/scriptedService';
 import {
   articleRecord,
   CategoryLawsPage,
@@ -22,20 +22,27 @@ async function openLibrary(page: Page): Promise<LawLibraryPage> {
   return library;
 }
 
+/** The answer to page `page` of a category of `count` laws, `totalPages` as given (or counted). */
+function categoryPage(
+  count: number,
+  page: number,
+  totalPages: number | null = Math.ceil(count / 30),
+): Answer {
+  const results = Array.from({ length: 30 }, (_, i) => (page - 1) * 30 + i + 1)
+    .filter((n) => n <= count)
+    .map((n) => lawRecord(n, { title_ar: `قانون الفئة رقم ${n}` }));
+  return { json: { results, total_pages: totalPages } };
+}
+
 /** Answers the category's pages from `count` laws, `totalPages` as given (or counted). */
 function scriptCategory(
   service: ScriptedService,
   count: number,
-  options: { delayMs?: number; totalPages?: number | null } = {},
+  options: { totalPages?: number | null } = {},
 ) {
-  service.on('GET', '/laws/search', (request) => {
-    const page = Number(paramsOf(request).page);
-    const results = Array.from({ length: 30 }, (_, i) => (page - 1) * 30 + i + 1)
-      .filter((n) => n <= count)
-      .map((n) => lawRecord(n, { title_ar: `قانون الفئة رقم ${n}` }));
-    const totalPages = options.totalPages === undefined ? Math.ceil(count / 30) : options.totalPages;
-    return { json: { results, total_pages: totalPages }, delayMs: options.delayMs };
-  });
+  service.on('GET', '/laws/search', (request) =>
+    categoryPage(count, Number(paramsOf(request).page), options.totalPages),
+  );
 }
 
 const pagesAsked = (service: ScriptedService) =>
@@ -90,11 +97,32 @@ test.describe('law library', () => {
   test('pages through a category one request per page while the list is flicked fast', async ({ page }) => {
     const { service } = await signIn(page);
     service.on('GET', '/laws/categories', { json: { categories: [{ name: CATEGORY, count: 90 }] } });
-    scriptCategory(service, 90, { delayMs: 400 });
+    const later = new Map([2, 3].map((n) => [n, heldAnswer(categoryPage(90, n))]));
+    service.on('GET', '/laws/search', (request) => {
+      const number = Number(paramsOf(request).page);
+      return later.get(number)?.handler() ?? categoryPage(90, number);
+    });
     const library = await openLibrary(page);
     await library.category(CATEGORY).click();
     const laws = new CategoryLawsPage(page, CATEGORY);
     await expect(laws.law('قانون الفئة رقم 1')).toBeVisible();
+
+    for (const [number, asked] of [
+      [2, ['1', '2']],
+      [3, ['1', '2', '3']],
+    ] as const) {
+      await expect(async () => {
+        await laws.flick();
+        expect(pagesAsked(service)).toEqual(asked);
+      }).toPass();
+      // Flicked on while the page is on its way: it is still asked for once.
+      await expect(laws.loading).toBeVisible();
+      await laws.flick();
+      await laws.flick();
+      await afterTwoFrames(page);
+      expect(pagesAsked(service)).toEqual(asked);
+      later.get(number)?.release();
+    }
 
     const last = laws.law('قانون الفئة رقم 90');
     while (!(await last.isVisible())) await laws.flick();
@@ -166,9 +194,7 @@ test.describe('law library', () => {
 
 /** Lets any scroll handler and request the last flick caused run before requests are counted. */
 async function afterTwoFramesAndIdle(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
+  await afterTwoFrames(page);
   await page.waitForLoadState('networkidle');
 }
 

@@ -1,14 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { signIn, swipe } from './support/scenarios';
 import { heldAnswer } from './support/scriptedService';
-import {
-  afterTwoFrames,
-  lawRecord,
-  LegalSearchPage,
-  paramsOf,
-  principleRecord,
-  principles,
-} from './support/research';
+import { lawRecord, LegalSearchPage, paramsOf, principleRecord, principles } from './support/research';
+import { afterTwoFrames } from './support/pages';
 
 const laws = (count: number) => Array.from({ length: count }, (_, i) => lawRecord(i + 1));
 

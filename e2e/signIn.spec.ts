@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { LoginPage, Shell, toast } from './support/pages';
-import { ScriptedService } from './support/scriptedService';
+import { heldAnswer, ScriptedService } from './support/scriptedService';
 
 const TOKENS = { tokens: { access_token: 'access-1', refresh_token: 'refresh-1' } };
 
@@ -26,11 +26,13 @@ test.describe('sign-in', () => {
     page,
   }) => {
     const service = await ScriptedService.start(page);
-    service.on('POST', '/auth/login', { json: TOKENS, delayMs: 400 });
+    const signedIn = heldAnswer({ json: TOKENS });
+    service.on('POST', '/auth/login', signedIn.handler);
     const login = await new LoginPage(page).open();
 
     await login.signIn('  lawyer@firm.kw ', ' pass word ');
     await expect(login.submit).toBeDisabled();
+    signedIn.release();
 
     const shell = new Shell(page);
     await expect(shell.tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/**
+ * Resolves once the page has drawn two more frames: by then an answer that has arrived has been
+ * applied and painted, so a check made afterwards sees what it changed (or that it changed nothing).
+ */
+export async function afterTwoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /** The sign-in screen, as a person sees it. */
 export class LoginPage {
   readonly email: Locator;

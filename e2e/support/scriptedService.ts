@@ -8,8 +8,6 @@ export interface Answer {
   status?: number;
   json?: Json;
   text?: string;
-  /** Delays the answer, to observe busy and progress states. */
-  delayMs?: number;
 }
 
 export type Handler = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
@@ -110,7 +108,6 @@ export class ScriptedService {
         ? await handler(recorded)
         : handler
       : { status: 404, json: { error: 'المورد غير موجود' } };
-    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
     await route.fulfill({
       status: answer.status ?? 200,
       headers: { ...CORS, 'content-type': answer.text === undefined ? 'application/json' : 'text/html' },
