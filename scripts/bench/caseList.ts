@@ -1,5 +1,6 @@
 import type { Browser, Page, Route } from '@playwright/test';
 import { awaitProbe, probeNumber, STEP_TIMEOUT_MS, withFreshPage } from './browser';
+import { filterTimes, typeIntoFilter, type FilterTimes, type Stroke } from './filterTyping';
 import { alternatingRuns, median } from './stats';
 import { CORS } from './staticServer';
 
@@ -198,20 +199,6 @@ export async function measureCaseList(
 // A client's family name: its first letters match nearly every case, the whole of it a sixth of them.
 export const CASE_FILTER_TEXT = 'العتيبي';
 
-interface Stroke {
-  ms: number;
-  cards: number;
-}
-
-export interface CaseFilterTimes {
-  size: number;
-  runs: number;
-  /** Keystroke → the filtered list painted, median over every keystroke of every run. */
-  medianMs: number;
-  maxMs: number;
-  medianCards: number;
-}
-
 /** One run: open the list of `casesBody`, wait for its cards, then type the filter text into it. */
 function caseFilterRun(
   browser: Browser,
@@ -225,11 +212,12 @@ function caseFilterRun(
     await service.awaitCaseRequests();
     await service.release();
     await page.getByRole('list', { name: 'القضايا' }).getByRole('listitem').first().waitFor();
-    const strokes: unknown = await page.evaluate(
-      `window.__mizbarBench.typeFilter('ابحث بالعنوان', ${JSON.stringify(CASE_FILTER_TEXT)}, 'section[aria-label="القضايا"] [role="listitem"]')`,
+    return typeIntoFilter(
+      page,
+      'ابحث بالعنوان',
+      CASE_FILTER_TEXT,
+      'section[aria-label="القضايا"] [role="listitem"]',
     );
-    if (!Array.isArray(strokes)) throw new Error('the filter probe failed');
-    return strokes as Stroke[];
   });
 }
 
@@ -240,19 +228,10 @@ export async function measureCaseFilter(
   apiBaseUrl: string,
   sizes: readonly number[],
   runs: number,
-): Promise<CaseFilterTimes[]> {
+): Promise<FilterTimes[]> {
   const bodies = sizes.map((size) => JSON.stringify({ cases: caseRecords(size) }));
   const results = await alternatingRuns(bodies, runs, (body) =>
     caseFilterRun(browser, origin, apiBaseUrl, body),
   );
-  return sizes.map((size, index) => {
-    const all = (results[index] ?? []).flat();
-    return {
-      size,
-      runs: results[index]?.length ?? 0,
-      medianMs: median(all.map((s) => s.ms)),
-      maxMs: Math.max(...all.map((s) => s.ms)),
-      medianCards: median(all.map((s) => s.cards)),
-    };
-  });
+  return sizes.map((size, index) => filterTimes(size, results[index] ?? [], CASE_FILTER_TEXT.length));
 }

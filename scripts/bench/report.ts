@@ -1,13 +1,8 @@
 import { ANSWER_BYTES, type AssistantAppend } from './assistant';
 import { HEAVY_CASE, LIGHT_CASE, UPLOAD_BYTES, type CaseOpenTimes, type UploadFigures } from './caseDetail';
-import {
-  CASE_FILTER_TEXT,
-  SCROLL_STEP_PX,
-  SCROLL_STEPS,
-  type CaseFilterTimes,
-  type CaseListTimes,
-} from './caseList';
+import { SCROLL_STEP_PX, SCROLL_STEPS, type CaseListTimes } from './caseList';
 import { AI_TEXT_BYTES, type AiRenderTimes, type TypingTimes } from './drafts';
+import type { FilterTimes } from './filterTyping';
 import type { LighthouseScores } from './lighthouse';
 import type { Payload } from './payload';
 import type { SignInTimes } from './signInTime';
@@ -133,22 +128,33 @@ export function caseListRows(small: CaseListTimes, large: CaseListTimes): Row[] 
 
 export const CASE_FILTER_RATIO_GOAL = 2;
 
-export function caseFilterRows(small: CaseFilterTimes, large: CaseFilterTimes): Row[] {
+export function caseFilterRows(small: FilterTimes, large: FilterTimes): Row[] {
+  return filterRows('Case filter', 'cases', CASE_FILTER_RATIO_GOAL, small, large);
+}
+
+/** A filter's keystroke times for a short and a long list, and their ratio against `goal`. */
+export function filterRows(
+  name: string,
+  items: string,
+  goal: number,
+  small: FilterTimes,
+  large: FilterTimes,
+): Row[] {
   const ratio = large.medianMs / small.medianMs;
-  const sizeRow = (t: CaseFilterTimes): Row => ({
-    measurement: `Case filter, ${t.size.toLocaleString('en')} cases`,
+  const sizeRow = (t: FilterTimes): Row => ({
+    measurement: `${name}, ${t.size.toLocaleString('en')} ${items}`,
     value: ms(t.medianMs),
     goal: '—',
-    note: `keystroke → filtered list painted, median of ${t.runs} runs × ${CASE_FILTER_TEXT.length} keystrokes (slowest ${ms(t.maxMs)}); ${t.medianCards} cards drawn`,
+    note: `keystroke → filtered list painted, median of ${t.runs} runs × ${t.keystrokes} keystrokes (slowest ${ms(t.maxMs)}); ${t.medianCards} cards drawn`,
   });
   return [
     sizeRow(small),
     sizeRow(large),
     {
-      measurement: `Case filter ratio ${large.size.toLocaleString('en')} / ${small.size}`,
+      measurement: `${name} ratio ${large.size.toLocaleString('en')} / ${small.size}`,
       value: ratioText(ratio),
-      goal: `≤ ${ratioText(CASE_FILTER_RATIO_GOAL)}`,
-      met: ratio <= CASE_FILTER_RATIO_GOAL,
+      goal: `≤ ${ratioText(goal)}`,
+      met: ratio <= goal,
       note: '',
     },
   ];

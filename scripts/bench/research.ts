@@ -1,7 +1,8 @@
 import type { Browser, Page, Route } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
-import type { Row } from './report';
+import { filterTimes, typeIntoFilter, type FilterTimes, type Stroke } from './filterTyping';
+import { filterRows, type Row } from './report';
 import { alternatingRuns, median } from './stats';
 import { CORS } from './staticServer';
 
@@ -95,19 +96,6 @@ async function signInToSearch(page: Page, origin: string): Promise<void> {
     .click();
 }
 
-interface Stroke {
-  ms: number;
-  cards: number;
-}
-
-export interface FilterTimes {
-  size: number;
-  runs: number;
-  medianMs: number;
-  maxMs: number;
-  medianCards: number;
-}
-
 /** One run: open a law of `size` articles and type the filter word into its filter. */
 function filterRun(browser: Browser, origin: string, apiBaseUrl: string, size: number): Promise<Stroke[]> {
   const articles = { articles: articleRecords(size) };
@@ -126,11 +114,7 @@ function filterRun(browser: Browser, origin: string, apiBaseUrl: string, size: n
     await page.getByRole('list', { name: 'القوانين المطابقة' }).getByRole('button').first().click();
     await page.getByRole('searchbox', { name: `رقم المادة أو كلمة في النص (${size} مادة)` }).waitFor();
     await page.getByRole('article').first().waitFor();
-    const strokes = await page.evaluate(
-      `window.__mizbarBench.typeFilter('رقم المادة', ${JSON.stringify(FILTER_WORD)}, 'article')`,
-    );
-    if (!Array.isArray(strokes)) throw new Error('the filter probe failed');
-    return strokes as Stroke[];
+    return typeIntoFilter(page, 'رقم المادة', FILTER_WORD, 'article');
   });
 }
 
@@ -144,16 +128,7 @@ export async function measureLawFilter(
   const strokes = await alternatingRuns(FILTER_SIZES, runs, (size) =>
     filterRun(browser, origin, apiBaseUrl, size),
   );
-  return FILTER_SIZES.map((size, index) => {
-    const all = (strokes[index] ?? []).flat();
-    return {
-      size,
-      runs,
-      medianMs: median(all.map((s) => s.ms)),
-      maxMs: Math.max(...all.map((s) => s.ms)),
-      medianCards: median(all.map((s) => s.cards)),
-    };
-  });
+  return FILTER_SIZES.map((size, index) => filterTimes(size, strokes[index] ?? [], FILTER_WORD.length));
 }
 
 export interface CategoryScroll {
@@ -236,24 +211,7 @@ const ms = (value: number): string => `${value.toFixed(1)} ms`;
 const ratioText = (value: number): string => `${value.toFixed(2)}×`;
 
 export function lawFilterRows(small: FilterTimes, large: FilterTimes): Row[] {
-  const ratio = large.medianMs / small.medianMs;
-  const sizeRow = (t: FilterTimes): Row => ({
-    measurement: `Law filter, ${t.size.toLocaleString('en')} articles`,
-    value: ms(t.medianMs),
-    goal: '—',
-    note: `keystroke → filtered list painted, median of ${t.runs} runs × ${FILTER_WORD.length} keystrokes (slowest ${ms(t.maxMs)}); ${t.medianCards} cards drawn`,
-  });
-  return [
-    sizeRow(small),
-    sizeRow(large),
-    {
-      measurement: `Law filter ratio ${large.size.toLocaleString('en')} / ${small.size}`,
-      value: ratioText(ratio),
-      goal: `≤ ${ratioText(FILTER_RATIO_GOAL)}`,
-      met: ratio <= FILTER_RATIO_GOAL,
-      note: '',
-    },
-  ];
+  return filterRows('Law filter', 'articles', FILTER_RATIO_GOAL, small, large);
 }
 
 export function categoryScrollRows(small: CategoryScroll, large: CategoryScroll): Row[] {
