@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderFirstScreen } from './scripts/vite/prerender.ts';
 
 const IONIC_MODULES = /node_modules\/(@ionic\/(core|react)|@stencil\/react-output-target)\//;
@@ -59,6 +60,53 @@ function preloadFirstAssets(): Plugin {
   };
 }
 
+/**
+ * Installable from the browser, and opening without a network: the service worker keeps the built
+ * app's own files and nothing else. The service's answers are never stored or answered by it: it
+ * registers no route for them, so they always go to the network (and fail there when offline).
+ */
+function installable(): Plugin[] {
+  return VitePWA({
+    // Registered by the app itself once the first screen is up (src/app/appWorker.ts).
+    injectRegister: false,
+    // A new version waits until every window of the app is closed: nothing reloads under the user,
+    // which would sign them out and drop what they were typing.
+    registerType: 'prompt',
+    // The icons are among the built files the worker keeps already.
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'مزبار',
+      short_name: 'مزبار',
+      description: 'تطبيق المحامين والمكاتب القانونية في الكويت',
+      lang: 'ar',
+      dir: 'rtl',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      // The app bars' dark burgundy and the sign-in screen's cream (src/app/theme.css).
+      theme_color: '#3A0C18',
+      background_color: '#F5F0EA',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // Every browser that runs the app reads WOFF2: the fonts' older WOFF copies are left out.
+      globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,ico}'],
+      navigateFallback: '/index.html',
+      // A page address under the service's path is the service's, even on the app's own origin.
+      navigateFallbackDenylist: [/^\/api\//],
+      runtimeCaching: [],
+      // The first visit's page is already the version the worker holds: it may take it over at once.
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiBaseUrl = env.VITE_API_BASE_URL ?? '';
@@ -78,6 +126,7 @@ export default defineConfig(({ command, mode }) => {
             prerenderFirstScreen({ module: '/src/app/MizbarApp.tsx', component: 'MizbarApp' }),
           ]
         : []),
+      installable(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: 'public',

@@ -11,6 +11,7 @@ import '@fontsource/cairo/600.css';
 import '@fontsource/cairo/700.css';
 import './app/theme.css';
 
+import { registerAppWorker } from './app/appWorker';
 import { MizbarApp } from './app/MizbarApp';
 
 const root = document.getElementById('root');
@@ -24,3 +25,5 @@ const app = (
 // loaded; the app takes over those elements instead of drawing them again.
 if (root?.firstElementChild) hydrateRoot(root, app);
 else if (root) createRoot(root).render(app);
+
+registerAppWorker();

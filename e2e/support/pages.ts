@@ -15,6 +15,8 @@ export class LoginPage {
   readonly email: Locator;
   readonly password: Locator;
   readonly submit: Locator;
+  /** The status line that says when the browser has no network; empty while it has one. */
+  readonly connection: Locator;
 
   constructor(readonly page: Page) {
     // The sign-in screen on top of the stack: a screen closing over it may still be on its way out.
@@ -22,6 +24,7 @@ export class LoginPage {
     this.email = screen.getByLabel('البريد الإلكتروني', { exact: true });
     this.password = screen.getByLabel('كلمة المرور', { exact: true });
     this.submit = screen.getByRole('button', { name: 'دخول' });
+    this.connection = screen.getByRole('status');
   }
 
   async open(): Promise<this> {

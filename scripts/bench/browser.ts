@@ -22,6 +22,9 @@ export async function freshPage(browser: Browser): Promise<{ context: BrowserCon
     viewport: { width: 412, height: 915 },
     locale: 'ar-KW',
     hasTouch: true,
+    // Every measured load is a first visit, and the scripted service must see every request: the
+    // app's service worker, which would fetch the whole build meanwhile and stand between, stays out.
+    serviceWorkers: 'block',
   });
   await context.addInitScript({ path: PROBES });
   const page = await context.newPage();

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ApiClient } from '@/core/api/apiClient';
 import { useNavigator, useSessionScreens, type Navigator } from '@/core/navigation/navigator';
+import { useOnline } from '@/core/state/useOnline';
 import { useSubmit } from '@/core/state/useSubmit';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { Form } from '@/core/widgets/Form';
@@ -17,6 +18,9 @@ import './auth.css';
 const GuestChatScreen = lazyScreen(async () => ({
   default: (await import('@/features/chat')).GuestChatScreen,
 }));
+
+// The app opens without a network (its files are kept by the browser), but signing in needs one.
+const OFFLINE = 'لا يوجد اتصال بالإنترنت. تحقق من اتصالك لتسجيل الدخول.';
 
 const LINKS: readonly { label: string; open: (nav: Navigator) => Promise<void>; icon?: ReactNode }[] = [
   { label: 'نسيت كلمة المرور؟', open: openForgotPassword },
@@ -39,6 +43,7 @@ export function LoginScreen() {
   const session = useSessionScreens();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const online = useOnline();
   const signIn = useSubmit(() => ApiClient.instance.login(email.trim(), password), {
     // The shell is left alone on the stack, also when another screen was opened meanwhile.
     onSuccess: () => nav.resetTo(session.signedIn()),
@@ -55,7 +60,13 @@ export function LoginScreen() {
     <main className="auth-page">
       <Form className="auth-column" onSubmit={login}>
         <img src={logo} alt="مزبار" className="auth-logo" width={80} height={80} fetchPriority="high" />
-        <h1 className="auth-title">تسجيل الدخول</h1>
+        <div>
+          <h1 className="auth-title">تسجيل الدخول</h1>
+          {/* Always present and empty while online, so that screen readers announce the change. */}
+          <p role="status" className="auth-offline">
+            {online ? '' : OFFLINE}
+          </p>
+        </div>
         <TextField
           label="البريد الإلكتروني"
           type="email"
