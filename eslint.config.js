@@ -48,7 +48,7 @@ const FEATURE_BOUNDARY = [
 const FIRST_PATH = [
   'src/main.tsx',
   'src/app/MizbarApp.tsx',
-  'src/app/appWorker.ts',
+  'src/app/webApp.ts',
   'src/core/navigation/**',
   'src/core/api/**',
   'src/core/state/**',

@@ -66,8 +66,15 @@ function preloadFirstAssets(): Plugin {
  * registers no route for them, so they always go to the network (and fail there when offline).
  */
 function installable(): Plugin[] {
-  return VitePWA({
-    // Registered by the app itself once the first screen is up (src/app/appWorker.ts).
+  // The page links the manifest itself once its first screen is painted (src/app/webApp.ts).
+  const manifestLinkLater: Plugin = {
+    name: 'mizbar-manifest-later',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: { order: 'post', handler: (html) => html.replace(/<link rel="manifest"[^>]*>/, '') },
+  };
+  const plugins = VitePWA({
+    // Registered by the app itself once the first screen is up (src/app/webApp.ts).
     injectRegister: false,
     // A new version waits until every window of the app is closed: nothing reloads under the user,
     // which would sign them out and drop what they were typing.
@@ -105,6 +112,7 @@ function installable(): Plugin[] {
       cleanupOutdatedCaches: true,
     },
   });
+  return [...plugins, manifestLinkLater];
 }
 
 export default defineConfig(({ command, mode }) => {

@@ -45,11 +45,11 @@ async function controlledByWorker(page: Page): Promise<void> {
 test.describe('web app', () => {
   test('links a manifest that installs it as "مزبار", in Arabic and right to left', async ({ page }) => {
     await new LoginPage(page).open();
-    const href = await page.evaluate(
-      () => document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href ?? null,
-    );
-    expect(href).not.toBeNull();
-    const answer = await page.request.get(href ?? '');
+    // Linked once the first screen is painted.
+    const link = page.locator('link[rel="manifest"]');
+    await expect(link).toHaveCount(1);
+    const href = await link.evaluate((element: HTMLLinkElement) => element.href);
+    const answer = await page.request.get(href);
     expect(answer.ok()).toBe(true);
     const manifest = (await answer.json()) as Record<string, unknown>;
     expect(manifest).toMatchObject({
@@ -70,7 +70,7 @@ test.describe('web app', () => {
       '512x512 maskable',
     ]);
     for (const icon of icons) {
-      const image = await page.request.get(new URL(icon.src, href ?? '').href);
+      const image = await page.request.get(new URL(icon.src, href).href);
       expect(image.ok(), icon.src).toBe(true);
       expect(image.headers()['content-type']).toBe(icon.type);
     }

@@ -11,7 +11,7 @@ import '@fontsource/cairo/600.css';
 import '@fontsource/cairo/700.css';
 import './app/theme.css';
 
-import { registerAppWorker } from './app/appWorker';
+import { installWebApp } from './app/webApp';
 import { MizbarApp } from './app/MizbarApp';
 
 const root = document.getElementById('root');
@@ -26,4 +26,4 @@ const app = (
 if (root?.firstElementChild) hydrateRoot(root, app);
 else if (root) createRoot(root).render(app);
 
-registerAppWorker();
+installWebApp();
