@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { checkScreenOnce } from './a11y';
 import { topScreen, type Shell } from './pages';
 
 /** The account screen, opened from the home tab's person icon. */
@@ -37,6 +38,7 @@ export class AccountPage {
     await shell.current('الرئيسية').getByRole('button', { name: 'الحساب' }).click();
     const account = new AccountPage(page);
     await expect(account.heading).toBeVisible();
+    await checkScreenOnce(page, 'account');
     return account;
   }
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { checkScreenOnce } from './a11y';
 import { LoginPage, topScreen } from './pages';
 
 /** The registration screen, opened from sign-in. */
@@ -30,6 +31,7 @@ export class RegisterPage {
     await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
     const register = new RegisterPage(page);
     await expect(register.heading).toBeVisible();
+    await checkScreenOnce(page, 'registration');
     return register;
   }
 
@@ -80,6 +82,7 @@ export class ForgotPasswordPage {
     await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
     const forgot = new ForgotPasswordPage(page);
     await expect(forgot.heading).toBeVisible();
+    await checkScreenOnce(page, 'password recovery');
     return forgot;
   }
 

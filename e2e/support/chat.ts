@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { checkScreenOnce } from './a11y';
 
 /** The device has already agreed to AI processing (the consent gate's stored flag). */
 export async function grantAiConsent(page: Page): Promise<void> {
@@ -109,6 +110,7 @@ export class GuestChatPage {
     await this.page.goto('/');
     await this.page.getByRole('button', { name: 'جرّب المساعد القانوني بدون حساب' }).click();
     await expect(this.title).toBeVisible();
+    await checkScreenOnce(this.page, 'guest assistant');
     return this;
   }
 

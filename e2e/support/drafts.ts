@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { checkScreenOnce } from './a11y';
 import type { Json } from './scriptedService';
 
 export const sampleDraft = (overrides: Json = {}): Json => ({
@@ -33,6 +34,7 @@ export class DraftsScreenPage {
       .getByRole('button', { name: /^المسودات/ })
       .click();
     await expect(this.heading).toBeVisible();
+    await checkScreenOnce(this.page, 'drafts');
     return this;
   }
 

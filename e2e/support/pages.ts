@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { checkScreenOnce } from './a11y';
 
 /**
  * Resolves once the page has drawn two more frames: by then an answer that has arrived has been
@@ -30,6 +31,7 @@ export class LoginPage {
   async open(): Promise<this> {
     await this.page.goto('/');
     await expect(this.page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
+    await checkScreenOnce(this.page, 'sign-in');
     return this;
   }
 

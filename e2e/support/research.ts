@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { checkScreenOnce } from './a11y';
 import type { Json, RecordedRequest } from './scriptedService';
 
 // ---- Records as the service sends them ----
@@ -71,6 +72,7 @@ export class LegalSearchPage {
       .click();
     const screen = new LegalSearchPage(page);
     await expect(screen.field).toBeVisible();
+    await checkScreenOnce(page, 'legal search');
     return screen;
   }
 
@@ -97,6 +99,7 @@ export class LegalSearchPage {
   async expectSettledOn(name: RegExp | string): Promise<void> {
     await expect(this.tab(name)).toHaveAttribute('aria-selected', 'true');
     await expect(this.page.getByRole('tabpanel', { name })).toBeInViewport({ ratio: 1 });
+    await checkScreenOnce(this.page, `legal search: ${String(name)}`);
   }
 
   async search(text: string): Promise<void> {
@@ -196,6 +199,7 @@ export class PrecedentsPage {
       .click();
     const screen = new PrecedentsPage(page);
     await expect(screen.title).toBeVisible();
+    await checkScreenOnce(page, 'precedents');
     return screen;
   }
 }

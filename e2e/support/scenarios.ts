@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { checkScreenOnce } from './a11y';
 import { LoginPage, Shell } from './pages';
 import { ScriptedService, type Json } from './scriptedService';
 
@@ -44,6 +45,7 @@ export async function signIn(
   await (await new LoginPage(page).open()).signIn('sara@firm.kw', 'secret');
   const shell = new Shell(page);
   await shell.tab('الرئيسية').waitFor();
+  await checkScreenOnce(page, 'home');
   return { service, shell };
 }
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { checkScreenOnce } from './a11y';
 import { topScreen } from './pages';
 
 /** The firm's team screen, opened from the account screen. */
@@ -23,6 +24,7 @@ export class TeamPage {
     await accountScreen.getByRole('button', { name: /فريق المكتب/ }).click();
     const team = new TeamPage(page);
     await expect(team.heading).toBeVisible();
+    await checkScreenOnce(page, 'team');
     return team;
   }
 

@@ -249,6 +249,21 @@ export const statusColors = {
 
 export type StatusColor = (typeof statusColors)[keyof typeof statusColors];
 
+/**
+ * The text of a status badge: the badge keeps its colour for its tint, and writes its label in a
+ * darker shade of the same hue that reads at 4.5:1 on that tint (the shades are theme variables).
+ */
+const STATUS_TEXT: Readonly<Record<StatusColor, string>> = {
+  [statusColors.green]: 'var(--mz-status-green-text)',
+  [statusColors.teal]: 'var(--mz-status-teal-text)',
+  [statusColors.orange]: 'var(--mz-status-orange-text)',
+  [statusColors.grey]: 'var(--mz-status-grey-text)',
+};
+
+export function statusTextColor(color: StatusColor): string {
+  return STATUS_TEXT[color];
+}
+
 const STATUS_COLOR_BY_CODE: ReadonlyMap<string, StatusColor> = new Map([
   ['active', statusColors.green],
   ['judgment', statusColors.teal],

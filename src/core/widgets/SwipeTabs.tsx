@@ -159,6 +159,9 @@ export function SwipeTabs({ tabs, onSettled, cover, label, selected, between }: 
             className="swipe-tabs-page"
             role="tabpanel"
             aria-label={tab.label}
+            // The shown page can take the focus, so a keyboard reaches and scrolls it even when it holds
+            // nothing else to focus; the others stay out of the tab order.
+            tabIndex={index === current ? 0 : -1}
           >
             {created.has(index) && (
               <IonContent className="swipe-tabs-page-body" inert={index !== current}>

@@ -10,3 +10,13 @@ setupIonicReact({ mode: 'md', animated: true, hardwareBackButton: false });
 // The root <ion-app> element is in the page from the start; defining it now starts Ionic's focus
 // and keyboard handling for the screens that need them.
 defineApp();
+
+// A drop-down's popover is a modal dialog holding one group of choices. Ionic marks it modal without
+// naming it a dialog, and wraps the group in a list that holds no list items: assistive technology is
+// told what it is instead.
+document.addEventListener('ionPopoverWillPresent', (event) => {
+  const popover = event.target;
+  if (!(popover instanceof HTMLElement) || !popover.classList.contains('select-popover')) return;
+  popover.setAttribute('role', 'dialog');
+  for (const list of popover.querySelectorAll('ion-list[role="list"]')) list.removeAttribute('role');
+});

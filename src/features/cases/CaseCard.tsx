@@ -2,7 +2,14 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { calendarOutline, person, personOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
-import { arDate, caseStatusColor, caseStatusLabels, caseTypeLabels, labelOf } from '@/core/utils/arFormat';
+import {
+  arDate,
+  caseStatusColor,
+  caseStatusLabels,
+  caseTypeLabels,
+  labelOf,
+  statusTextColor,
+} from '@/core/utils/arFormat';
 import type { Case } from './model';
 import { openCaseDetail } from './openers';
 
@@ -35,7 +42,7 @@ export const CaseCard = memo(function CaseCard({
         <span className="chip">{labelOf(caseTypeLabels, item.caseType)}</span>
         <span
           className="chip"
-          style={{ color: statusColor, backgroundColor: `${statusColor}1a` }}
+          style={{ color: statusTextColor(statusColor), backgroundColor: `${statusColor}1a` }}
           data-status-color={statusColor}
         >
           {labelOf(caseStatusLabels, item.status)}

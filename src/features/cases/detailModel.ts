@@ -8,6 +8,7 @@ import {
   hearingOutcomeLabels,
   hearingTypeLabels,
   labelOf,
+  type StatusColor,
 } from '@/core/utils/arFormat';
 import { parseExpense, parseNote, parseParty, type Expense, type Note, type Party } from './caseExtrasModel';
 
@@ -83,7 +84,7 @@ export interface InfoRow {
 export interface CaseInfo {
   typeLabel: string;
   statusLabel: string;
-  statusColor: string;
+  statusColor: StatusColor;
   title: string;
   rows: InfoRow[];
 }

@@ -82,7 +82,8 @@ function Table({ rows }: { rows: readonly (readonly string[])[] }) {
   const [header, ...body] = rows;
   if (!header) return null;
   return (
-    <div className="ai-table-scroll">
+    // A wide table scrolls sideways; a keyboard reaches it to scroll it.
+    <div className="ai-table-scroll" role="region" aria-label="جدول" tabIndex={0}>
       <table className="ai-table">
         <thead>
           <tr>

@@ -1,5 +1,6 @@
 import type { JsonRecord } from '@/core/api/jsonRecord';
 import { useCallback, useMemo } from 'react';
+import { statusTextColor } from '@/core/utils/arFormat';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { VirtualList } from '@/core/widgets/VirtualList';
 import { caseInfo, type Hearing } from '../detailModel';
@@ -79,7 +80,7 @@ function InfoCard({ caseRecord }: { caseRecord: JsonRecord }) {
         <span className="badge badge-type">{info.typeLabel}</span>
         <span
           className="badge"
-          style={{ color: info.statusColor, backgroundColor: `${info.statusColor}1f` }}
+          style={{ color: statusTextColor(info.statusColor), backgroundColor: `${info.statusColor}1f` }}
           data-status-color={info.statusColor}
         >
           {info.statusLabel}
