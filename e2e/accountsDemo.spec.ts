@@ -100,7 +100,8 @@ test('the demo administrator invites a member, makes them a reviewer, suspends a
   await team.manageSheet().entry('إيقاف العضو').click();
   await expect(toast(page)).toHaveText('تم إيقاف العضو');
   await expect(row).toContainText('موقوف');
-  await expect(row).toHaveCSS('opacity', '0.55');
+  // Dimmed by colour: the name in the muted grey instead of burgundy.
+  await expect(row.getByText(invitee.name)).toHaveCSS('color', 'rgb(102, 102, 102)');
 
   await team.manageButton(invitee.name).click();
   await team.manageSheet().entry('إعادة التفعيل').click();

@@ -13,6 +13,9 @@ const ADMIN = {
   role: 'firm_admin',
 };
 
+const MUTED = 'rgb(102, 102, 102)';
+const BURGUNDY = 'rgb(74, 16, 32)';
+
 const member = (overrides: Json): Json => ({
   name: 'Member',
   role: 'lawyer',
@@ -57,12 +60,13 @@ test.describe('team screen', () => {
       'مساعد / سكرتارية · noura@firm.kw · لم يسجّل الدخول بعد',
     );
     await expect(team.row('خالد الشمري')).toContainText('محامٍ · khaled@firm.kw · موقوف');
-    await expect(team.row('خالد الشمري')).toHaveCSS('opacity', '0.55');
+    // Dimmed by colour: the name in the muted grey instead of burgundy.
+    await expect(team.row('خالد الشمري').getByText('خالد الشمري')).toHaveCSS('color', MUTED);
     // Addresses keep their order inside the Arabic line, whatever they begin or end with.
     for (const email of ['sara@firm.kw', 'khaled@firm.kw']) {
       await expect(team.list.getByText(email, { exact: true })).toHaveAttribute('dir', 'ltr');
     }
-    await expect(team.row('سارة الكندري')).toHaveCSS('opacity', '1');
+    await expect(team.row('سارة الكندري').getByText('سارة الكندري')).toHaveCSS('color', BURGUNDY);
 
     // The user's own row and the platform's administrator cannot be managed.
     await expect(team.manageButton('عبدالله المطيري')).toHaveCount(0);

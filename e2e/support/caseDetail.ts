@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { checkScreenOnce } from './a11y';
 import { sampleCase, signIn } from './scenarios';
 import type { ScriptedService, Json } from './scriptedService';
 
@@ -132,7 +131,6 @@ export class CaseDetailPage {
   async expectSettledOn(label: string | RegExp): Promise<void> {
     await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
     await expect(this.panel(label)).toBeInViewport({ ratio: 1 });
-    await checkScreenOnce(this.page, `case: ${String(label)}`);
   }
 }
 

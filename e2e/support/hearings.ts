@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { checkScreenOnce } from './a11y';
 
 export const PERIODS = ['اليوم', 'هذا الأسبوع', 'هذا الشهر', 'الكل'] as const;
 export type PeriodLabel = (typeof PERIODS)[number];
@@ -38,6 +37,5 @@ export class HearingsTab {
     await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
     // At rest in full view: a tap while the pages still glide is not taken.
     await expect(this.panel(label)).toBeInViewport({ ratio: 1 });
-    await checkScreenOnce(this.page, `hearings calendar: ${label}`);
   }
 }

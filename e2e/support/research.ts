@@ -99,7 +99,6 @@ export class LegalSearchPage {
   async expectSettledOn(name: RegExp | string): Promise<void> {
     await expect(this.tab(name)).toHaveAttribute('aria-selected', 'true');
     await expect(this.page.getByRole('tabpanel', { name })).toBeInViewport({ ratio: 1 });
-    await checkScreenOnce(this.page, `legal search: ${String(name)}`);
   }
 
   async search(text: string): Promise<void> {

@@ -159,19 +159,34 @@ export function SwipeTabs({ tabs, onSettled, cover, label, selected, between }: 
             className="swipe-tabs-page"
             role="tabpanel"
             aria-label={tab.label}
-            // The shown page can take the focus, so a keyboard reaches and scrolls it even when it holds
-            // nothing else to focus; the others stay out of the tab order.
-            tabIndex={index === current ? 0 : -1}
           >
-            {created.has(index) && (
-              <IonContent className="swipe-tabs-page-body" inert={index !== current}>
-                {tab.render()}
-              </IonContent>
-            )}
+            {created.has(index) && <PageBody inert={index !== current}>{tab.render()}</PageBody>}
           </IonSegmentContent>
         ))}
       </IonSegmentView>
     </div>
+  );
+}
+
+/**
+ * A page's scrolling body. Its scroller takes the keyboard's focus, so a page holding nothing else to
+ * focus can still be reached and scrolled without a touch screen.
+ */
+function PageBody({ inert, children }: { inert: boolean; children: ReactNode }) {
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    let gone = false;
+    void content.current?.getScrollElement().then((scroller) => {
+      if (!gone) scroller.tabIndex = 0;
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
+  return (
+    <IonContent ref={content} className="swipe-tabs-page-body" inert={inert}>
+      {children}
+    </IonContent>
   );
 }
 

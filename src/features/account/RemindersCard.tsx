@@ -86,25 +86,29 @@ function ReminderRow({
       </IonCheckbox>
       {/* A missing or out-of-range hour shows the default as the picker's placeholder rather than as
           its value: the picker reports only changes of value, so choosing the default must be one. */}
-      <IonSelect
-        className="reminders-hour"
-        aria-label={`ساعة التذكير: ${label}`}
-        interface="popover"
-        fill="outline"
-        value={recordedHour(record, hour)}
-        placeholder={hourLabel(HOUR_RANGES[hour].fallback)}
-        disabled={!enabled || !checked}
-        onIonChange={(e) => {
-          const picked: unknown = e.detail.value;
-          if (typeof picked === 'number') onChange(hour, picked);
-        }}
-      >
-        {hoursOf(hour).map((h) => (
-          <IonSelectOption key={h} value={h}>
-            {hourLabel(h)}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      {/* The picker's greyed text when it is off is that of a control not in use. Ionic hands its own
+          state to its inner button only; the box around it says so for its drawn text too. */}
+      <div className="reminders-hour-box" aria-disabled={!enabled || !checked}>
+        <IonSelect
+          className="reminders-hour"
+          aria-label={`ساعة التذكير: ${label}`}
+          interface="popover"
+          fill="outline"
+          value={recordedHour(record, hour)}
+          placeholder={hourLabel(HOUR_RANGES[hour].fallback)}
+          disabled={!enabled || !checked}
+          onIonChange={(e) => {
+            const picked: unknown = e.detail.value;
+            if (typeof picked === 'number') onChange(hour, picked);
+          }}
+        >
+          {hoursOf(hour).map((h) => (
+            <IonSelectOption key={h} value={h}>
+              {hourLabel(h)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </div>
     </div>
   );
 }
