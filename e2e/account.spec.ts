@@ -2,15 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { AccountPage } from './support/account';
 import { afterTwoFrames, LoginPage, toast } from './support/pages';
 import { heldAnswer, type Answer, type Handler, type Json } from './support/scriptedService';
-import { signIn, type FirmScenario } from './support/scenarios';
+import { FIRM_ADMIN, signIn, type FirmScenario } from './support/scenarios';
 
-const ADMIN = {
-  id: 1,
-  name_ar: 'عبدالله المطيري',
-  name: 'Abdullah',
-  email: 'demo@firm.kw',
-  role: 'firm_admin',
-};
 const REMINDERS = { enabled: true, day_before: true, day_before_hour: 18, morning: false, morning_hour: 7 };
 
 async function openAccount(
@@ -21,7 +14,7 @@ async function openAccount(
     save?: Handler;
   } = {},
 ) {
-  const scenario: FirmScenario = { profile: options.profile ?? ADMIN };
+  const scenario: FirmScenario = { profile: options.profile ?? FIRM_ADMIN };
   const { service, shell } = await signIn(page, scenario);
   service.on('GET', '/users/me/reminders', options.reminders ?? { json: REMINDERS });
   service.on('PUT', '/users/me/reminders', options.save ?? ((r) => ({ json: r.body as Json })));

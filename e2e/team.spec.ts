@@ -2,16 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { AccountPage } from './support/account';
 import { toast } from './support/pages';
 import type { Handler, Json } from './support/scriptedService';
-import { pullToRefresh, signIn } from './support/scenarios';
+import { FIRM_ADMIN, pullToRefresh, signIn } from './support/scenarios';
 import { TeamPage } from './support/team';
-
-const ADMIN = {
-  id: 1,
-  name_ar: 'عبدالله المطيري',
-  name: 'Abdullah',
-  email: 'demo@firm.kw',
-  role: 'firm_admin',
-};
 
 const MUTED = 'rgb(102, 102, 102)';
 const BURGUNDY = 'rgb(74, 16, 32)';
@@ -40,7 +32,7 @@ const MEMBERS: Json[] = [
 ];
 
 async function openTeam(page: Page, users: Handler = { json: { users: MEMBERS } }) {
-  const { service, shell } = await signIn(page, { profile: ADMIN });
+  const { service, shell } = await signIn(page, { profile: FIRM_ADMIN });
   service.on('GET', '/users/me/reminders', { status: 500, json: {} }).on('GET', '/users', users);
   const account = await AccountPage.open(page, shell);
   const team = await TeamPage.open(page, account.screen);

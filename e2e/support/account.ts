@@ -1,11 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { checkScreenOnce } from './a11y';
-import { topScreen, type Shell } from './pages';
+import type { Locator, Page } from '@playwright/test';
+import { TitledScreen, type Shell } from './pages';
 
 /** The account screen, opened from the home tab's person icon. */
-export class AccountPage {
-  readonly screen: Locator;
-  readonly heading: Locator;
+export class AccountPage extends TitledScreen {
   readonly profileName: Locator;
   readonly reminders: Locator;
   readonly enabled: Locator;
@@ -18,9 +15,8 @@ export class AccountPage {
   readonly signOut: Locator;
   readonly deleteAccount: Locator;
 
-  constructor(readonly page: Page) {
-    this.screen = topScreen(page);
-    this.heading = page.getByRole('heading', { name: 'الحساب', exact: true });
+  constructor(page: Page) {
+    super(page, 'الحساب');
     this.profileName = this.screen.getByRole('heading', { level: 2 }).first();
     this.reminders = this.screen.getByRole('region', { name: 'تذكير الجلسات' });
     this.enabled = this.reminders.getByRole('switch', { name: 'تفعيل التذكير بالبريد الإلكتروني' });
@@ -36,10 +32,7 @@ export class AccountPage {
 
   static async open(page: Page, shell: Shell): Promise<AccountPage> {
     await shell.current('الرئيسية').getByRole('button', { name: 'الحساب' }).click();
-    const account = new AccountPage(page);
-    await expect(account.heading).toBeVisible();
-    await checkScreenOnce(page, 'account');
-    return account;
+    return new AccountPage(page).shown('account');
   }
 
   /** Opens an hour picker and chooses `label` ("06:00"). */

@@ -1,38 +1,29 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { checkScreenOnce } from './a11y';
-import { LoginPage, topScreen } from './pages';
+import type { Locator, Page } from '@playwright/test';
+import { LoginPage, TitledScreen } from './pages';
 
 /** The registration screen, opened from sign-in. */
-export class RegisterPage {
-  readonly screen: Locator;
+export class RegisterPage extends TitledScreen {
   readonly firmName: Locator;
   readonly fullName: Locator;
   readonly email: Locator;
   readonly phone: Locator;
   readonly password: Locator;
   readonly submit: Locator;
-  readonly error: Locator;
-  readonly heading: Locator;
 
-  constructor(readonly page: Page) {
-    this.screen = topScreen(page);
-    this.heading = page.getByRole('heading', { name: 'إنشاء حساب جديد' });
+  constructor(page: Page) {
+    super(page, 'إنشاء حساب جديد');
     this.firmName = this.screen.getByLabel('اسم المكتب', { exact: true });
     this.fullName = this.screen.getByLabel('الاسم الكامل', { exact: true });
     this.email = this.screen.getByLabel('البريد الإلكتروني', { exact: true });
     this.phone = this.screen.getByLabel('رقم الهاتف (واتساب)', { exact: true });
     this.password = this.screen.getByLabel('كلمة المرور', { exact: true });
     this.submit = this.screen.getByRole('button', { name: 'إنشاء الحساب' });
-    this.error = this.screen.getByRole('alert');
   }
 
   static async open(page: Page): Promise<RegisterPage> {
     await new LoginPage(page).open();
     await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
-    const register = new RegisterPage(page);
-    await expect(register.heading).toBeVisible();
-    await checkScreenOnce(page, 'registration');
-    return register;
+    return new RegisterPage(page).shown('registration');
   }
 
   async fill(fields: {
@@ -54,36 +45,28 @@ export class RegisterPage {
 }
 
 /** The password recovery screen, opened from sign-in: step 1 asks for a code, step 2 uses it. */
-export class ForgotPasswordPage {
-  readonly screen: Locator;
-  readonly heading: Locator;
+export class ForgotPasswordPage extends TitledScreen {
   readonly email: Locator;
   readonly sendCode: Locator;
   readonly channelPrompt: Locator;
   readonly code: Locator;
   readonly newPassword: Locator;
   readonly change: Locator;
-  readonly error: Locator;
 
-  constructor(readonly page: Page) {
-    this.screen = topScreen(page);
-    this.heading = page.getByRole('heading', { name: 'استعادة كلمة المرور' });
+  constructor(page: Page) {
+    super(page, 'استعادة كلمة المرور');
     this.email = this.screen.getByLabel('البريد الإلكتروني', { exact: true });
     this.sendCode = this.screen.getByRole('button', { name: 'إرسال الرمز' });
     this.channelPrompt = this.screen.getByText('أرسل الرمز عبر:');
     this.code = this.screen.getByLabel('رمز التحقق (6 أرقام)', { exact: true });
     this.newPassword = this.screen.getByLabel('كلمة المرور الجديدة', { exact: true });
     this.change = this.screen.getByRole('button', { name: 'تغيير كلمة المرور' });
-    this.error = this.screen.getByRole('alert');
   }
 
   static async open(page: Page): Promise<ForgotPasswordPage> {
     await new LoginPage(page).open();
     await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
-    const forgot = new ForgotPasswordPage(page);
-    await expect(forgot.heading).toBeVisible();
-    await checkScreenOnce(page, 'password recovery');
-    return forgot;
+    return new ForgotPasswordPage(page).shown('password recovery');
   }
 
   channel(label: 'البريد الإلكتروني' | 'واتساب'): Locator {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { sampleCase, signIn } from './scenarios';
+import { sampleCase, signIn, swipe } from './scenarios';
 import type { ScriptedService, Json } from './scriptedService';
 
 /** The five answers of one case's detail screen, scripted for case `id`. */
@@ -107,24 +107,7 @@ export class CaseDetailPage {
 
   /** Drags the pages sideways by most of a page with one finger, as a thumb does, towards the next tab. */
   async swipeToNext(): Promise<void> {
-    const box = await this.pages.boundingBox();
-    if (!box) throw new Error('no pages to swipe');
-    const y = Math.round(box.y + box.height / 2);
-    const from = Math.round(box.x + box.width * 0.15);
-    // Right to left, the next page lies to the left: the finger moves to the right.
-    const to = Math.round(box.x + box.width * 0.85);
-    const session = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      session.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-      });
-    await touch('touchStart', from);
-    const steps = 12;
-    for (let step = 1; step <= steps; step += 1)
-      await touch('touchMove', from + ((to - from) * step) / steps);
-    await touch('touchEnd', to);
-    await session.detach();
+    await swipe(this.page, this.pages, 'next');
   }
 
   /** The tab is selected and its page has come to rest in full view. */

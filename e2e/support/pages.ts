@@ -11,6 +11,29 @@ export async function afterTwoFrames(page: Page): Promise<void> {
   );
 }
 
+/** A screen on top of the stack, known by its title, with the line that shows its failures. */
+export class TitledScreen {
+  readonly screen: Locator;
+  readonly heading: Locator;
+  readonly error: Locator;
+
+  constructor(
+    readonly page: Page,
+    title: string,
+  ) {
+    this.screen = topScreen(page);
+    this.heading = page.getByRole('heading', { name: title, exact: true });
+    this.error = this.screen.getByRole('alert');
+  }
+
+  /** Waits for the title, checks the screen's accessibility once a run as `checkedAs`, then hands it back. */
+  async shown(checkedAs: string): Promise<this> {
+    await expect(this.heading).toBeVisible();
+    await checkScreenOnce(this.page, checkedAs);
+    return this;
+  }
+}
+
 /** The sign-in screen, as a person sees it. */
 export class LoginPage {
   readonly email: Locator;

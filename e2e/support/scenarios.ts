@@ -12,6 +12,15 @@ export interface FirmScenario {
   drafts?: Json[];
 }
 
+/** The signed-in user as the firm's administrator, who may manage its team. */
+export const FIRM_ADMIN: Json = {
+  id: 1,
+  name_ar: 'عبدالله المطيري',
+  name: 'Abdullah',
+  email: 'demo@firm.kw',
+  role: 'firm_admin',
+};
+
 export const sampleCase = (overrides: Json = {}): Json => ({
   id: 7,
   title_ar: 'مطالبة بمستحقات نهاية الخدمة',

@@ -1,31 +1,22 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { checkScreenOnce } from './a11y';
-import { topScreen } from './pages';
+import type { Locator, Page } from '@playwright/test';
+import { TitledScreen } from './pages';
 
 /** The firm's team screen, opened from the account screen. */
-export class TeamPage {
-  readonly screen: Locator;
-  readonly heading: Locator;
+export class TeamPage extends TitledScreen {
   readonly list: Locator;
   readonly rows: Locator;
   readonly invite: Locator;
-  readonly error: Locator;
 
-  constructor(readonly page: Page) {
-    this.screen = topScreen(page);
-    this.heading = page.getByRole('heading', { name: 'فريق المكتب' });
+  constructor(page: Page) {
+    super(page, 'فريق المكتب');
     this.list = this.screen.getByRole('list', { name: 'أعضاء المكتب' });
     this.rows = this.list.getByRole('listitem');
     this.invite = this.screen.getByRole('button', { name: 'دعوة عضو' });
-    this.error = this.screen.getByRole('alert');
   }
 
   static async open(page: Page, accountScreen: Locator): Promise<TeamPage> {
     await accountScreen.getByRole('button', { name: /فريق المكتب/ }).click();
-    const team = new TeamPage(page);
-    await expect(team.heading).toBeVisible();
-    await checkScreenOnce(page, 'team');
-    return team;
+    return new TeamPage(page).shown('team');
   }
 
   /** The row whose title begins with `name`. */
