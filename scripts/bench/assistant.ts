@@ -2,7 +2,7 @@ import type { Browser, Page, Route } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { longAiAnswer } from './aiText';
 import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
-import { CORS } from './staticServer';
+import { fulfillJson, HOME_ANSWERS, KEPT, signIn, standInService } from './standIn';
 import { median } from './stats';
 
 export const ANSWER_BYTES = 5_000;
@@ -24,7 +24,6 @@ export interface AssistantAppend {
 }
 
 const here = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
-const JSON_HEADERS = { ...CORS, 'content-type': 'application/json' };
 const CASE = { id: 7, case_number: '2026/123', title_ar: 'مطالبة بمستحقات نهاية الخدمة', case_type: 'labor' };
 
 /** A page on the case's AI tab whose answers to /ai/prompt wait until released. */
@@ -42,12 +41,8 @@ async function openAssistant(
   answer: string,
 ): Promise<Session> {
   const answers: Record<string, unknown> = {
-    'POST /auth/login': { tokens: { access_token: 'a', refresh_token: 'r' } },
-    'GET /profile': { name_ar: 'سارة الكندري' },
+    ...HOME_ANSWERS,
     'GET /cases': { cases: [CASE] },
-    'GET /hearings/upcoming': { hearings: [] },
-    'GET /hearings/today': { hearings: [] },
-    'GET /drafts': { drafts: [] },
     'GET /cases/7': CASE,
     'GET /cases/7/hearings': { hearings: [] },
     'GET /cases/7/notes': { notes: [] },
@@ -56,30 +51,14 @@ async function openAssistant(
   };
   const prompt = JSON.stringify({ response: answer });
   const held: Route[] = [];
-  const basePath = new URL(apiBaseUrl).pathname;
   await page.addInitScript({ path: here('./assistantProbe.js') });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ai_consent_v1', 'true'));
-  await page.route(`${apiBaseUrl}/**`, async (route: Route, request) => {
-    if (request.method() === 'OPTIONS') {
-      await route.fulfill({ status: 204, headers: CORS });
-      return;
-    }
-    const call = `${request.method()} ${new URL(request.url()).pathname.slice(basePath.length)}`;
-    if (call === 'POST /ai/prompt') {
-      held.push(route);
-      return;
-    }
-    const body = answers[call];
-    await route.fulfill({
-      status: body === undefined ? 404 : 200,
-      headers: JSON_HEADERS,
-      body: JSON.stringify(body ?? { error: 'المورد غير موجود' }),
-    });
+  await standInService(page, apiBaseUrl, (call, _url, route) => {
+    if (call !== 'POST /ai/prompt') return answers[call];
+    held.push(route);
+    return KEPT;
   });
-  await page.goto(`${origin}/`);
-  await page.getByLabel('البريد الإلكتروني').fill('sara@firm.kw');
-  await page.getByLabel('كلمة المرور').fill('secret');
-  await page.getByRole('button', { name: 'دخول' }).click();
+  await signIn(page, origin);
   await page.getByRole('tab', { name: 'القضايا' }).click();
   await page.getByRole('button', { name: /مطالبة بمستحقات نهاية الخدمة/ }).click();
   const tab = page.getByRole('tab', { name: 'الذكاء الاصطناعي' });
@@ -99,7 +78,8 @@ async function openAssistant(
         if (Date.now() - started > STEP_TIMEOUT_MS) throw new Error('the app never asked the assistant');
         await new Promise((tick) => setTimeout(tick, 5));
       }
-      await held.shift()?.fulfill({ status: 200, headers: JSON_HEADERS, body: prompt });
+      const route = held.shift();
+      if (route) await fulfillJson(route, prompt);
     },
   };
 }

@@ -1,9 +1,9 @@
-import type { Browser, Page, Route } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { withFreshPage } from './browser';
 import type { Row } from './report';
 import { alternatingRuns, median } from './stats';
-import { CORS } from './staticServer';
+import { HOME_ANSWERS, signIn, standInService } from './standIn';
 
 const CALENDAR_PROBES = fileURLToPath(new URL('./calendarProbes.js', import.meta.url));
 
@@ -53,31 +53,10 @@ export function hearingRecords(count: number, today = new Date()): Json[] {
 }
 
 async function scriptService(page: Page, apiBaseUrl: string, hearingsBody: string): Promise<void> {
-  const basePath = new URL(apiBaseUrl).pathname;
-  const fixed: Readonly<Record<string, Json>> = {
-    'POST /auth/login': { tokens: { access_token: 'a', refresh_token: 'r' } },
-    'GET /profile': { name_ar: 'سارة الكندري', name: 'Sara' },
-    'GET /cases': { cases: [] },
-    'GET /hearings/today': { hearings: [] },
-    'GET /drafts': { drafts: [] },
-  };
-  const answer = (route: Route, status: number, body: string) =>
-    route.fulfill({ status, headers: { ...CORS, 'content-type': 'application/json' }, body });
-  await page.route(`${apiBaseUrl}/**`, async (route, request) => {
-    if (request.method() === 'OPTIONS') {
-      await route.fulfill({ status: 204, headers: CORS });
-      return;
-    }
-    const url = new URL(request.url());
-    const call = `${request.method()} ${url.pathname.slice(basePath.length)}`;
-    if (call === 'GET /hearings/upcoming') {
-      // The calendar's year; the home tab's month is not what is measured.
-      await answer(route, 200, url.search === '?days=365' ? hearingsBody : '{"hearings":[]}');
-      return;
-    }
-    const body = fixed[call];
-    await answer(route, body ? 200 : 404, JSON.stringify(body ?? { error: 'المورد غير موجود' }));
-  });
+  await standInService(page, apiBaseUrl, (call, url) =>
+    // The calendar's year; the home tab's month is not what is measured.
+    call === 'GET /hearings/upcoming' && url.search === '?days=365' ? hearingsBody : HOME_ANSWERS[call],
+  );
 }
 
 interface TabTime {
@@ -98,10 +77,7 @@ function calendarRun(browser: Browser, origin: string, apiBaseUrl: string, body:
   return withFreshPage(browser, async (page) => {
     await page.addInitScript({ path: CALENDAR_PROBES });
     await scriptService(page, apiBaseUrl, body);
-    await page.goto(`${origin}/`);
-    await page.getByLabel('البريد الإلكتروني').fill('sara@firm.kw');
-    await page.getByLabel('كلمة المرور').fill('secret');
-    await page.getByRole('button', { name: 'دخول' }).click();
+    await signIn(page, origin);
     await page.getByRole('tab', { name: 'الجلسات' }).click();
     await page.evaluate('window.__mizbarCalendar.ready()');
     const time: unknown = await page.evaluate('window.__mizbarCalendar.timeAllTab()');

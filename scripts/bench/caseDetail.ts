@@ -1,4 +1,4 @@
-import type { Browser, Page, Route } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { buildService } from '../../service/app.ts';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../../service/fixtures/index.ts';
 import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
-import { CORS } from './staticServer';
+import { HOME_ANSWERS, signIn, standInService } from './standIn';
 import { alternatingRuns, median } from './stats';
 
 type Json = Record<string, unknown>;
@@ -60,11 +60,7 @@ function caseAnswers(size: { hearings: number; notes: number; documents: number 
     has_text: true,
   }));
   return {
-    'POST /auth/login': { tokens: { access_token: 'a', refresh_token: 'r' } },
-    'GET /profile': { name_ar: 'سارة الكندري', name: 'Sara' },
-    'GET /hearings/upcoming': { hearings: [] },
-    'GET /hearings/today': { hearings: [] },
-    'GET /drafts': { drafts: [] },
+    ...HOME_ANSWERS,
     'GET /cases': {
       cases: [
         {
@@ -97,29 +93,13 @@ function caseAnswers(size: { hearings: number; notes: number; documents: number 
 }
 
 async function scriptCase(page: Page, apiBaseUrl: string, answers: Record<string, Json>): Promise<void> {
-  const basePath = new URL(apiBaseUrl).pathname;
   // Serialised once: the clock measures the app, not the bench's JSON writer.
   const bodies = new Map(Object.entries(answers).map(([call, body]) => [call, JSON.stringify(body)]));
-  await page.route(`${apiBaseUrl}/**`, async (route: Route, request) => {
-    if (request.method() === 'OPTIONS') {
-      await route.fulfill({ status: 204, headers: CORS });
-      return;
-    }
-    const call = `${request.method()} ${new URL(request.url()).pathname.slice(basePath.length)}`;
-    const body = bodies.get(call);
-    await route.fulfill({
-      status: body === undefined ? 404 : 200,
-      headers: { ...CORS, 'content-type': 'application/json' },
-      body: body ?? JSON.stringify({ error: 'المورد غير موجود' }),
-    });
-  });
+  await standInService(page, apiBaseUrl, (call) => bodies.get(call));
 }
 
-async function signIn(page: Page, origin: string, email: string, password: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.getByLabel('البريد الإلكتروني').fill(email);
-  await page.getByLabel('كلمة المرور').fill(password);
-  await page.getByRole('button', { name: 'دخول' }).click();
+async function signInToCases(page: Page, origin: string, email?: string, password?: string): Promise<void> {
+  await signIn(page, origin, email, password);
   await page.getByRole('tab', { name: 'القضايا' }).click();
 }
 
@@ -150,7 +130,7 @@ function caseOpenRun(
 ): Promise<{ ms: number; tiles: number }> {
   return withFreshPage(browser, async (page) => {
     await scriptCase(page, apiBaseUrl, answers);
-    await signIn(page, origin, 'sara@firm.kw', 'secret');
+    await signInToCases(page, origin);
     const card = page.getByRole('button', { name: /مطالبة بمستحقات نهاية الخدمة/ });
     await card.waitFor();
     const watched = page.evaluate<{ ms: number; tiles: number }>(WATCH_CASE_OPEN);
@@ -237,7 +217,7 @@ function uploadRun(
     await page.route(`${apiBaseUrl}/**`, (route) =>
       route.continue({ url: serviceBase + route.request().url().slice(apiBaseUrl.length) }),
     );
-    await signIn(page, origin, demoAccounts.admin.email, DEFAULT_DEMO_PASSWORD);
+    await signInToCases(page, origin, demoAccounts.admin.email, DEFAULT_DEMO_PASSWORD);
     await page.locator('section[aria-label="القضايا"] .case-card').first().click();
     const documentsTab = page.getByRole('tab', { name: 'المستندات' });
     await documentsTab.click({ force: true });

@@ -2,7 +2,7 @@ import type { Browser, Page, Route } from '@playwright/test';
 import { awaitProbe, probeNumber, STEP_TIMEOUT_MS, withFreshPage } from './browser';
 import { filterTimes, typeIntoFilter, type FilterTimes, type Stroke } from './filterTyping';
 import { alternatingRuns, median } from './stats';
-import { CORS } from './staticServer';
+import { fulfillJson, HOME_ANSWERS, KEPT, signIn, standInService } from './standIn';
 
 export interface CaseListRun {
   /** ms from the first /cases answer reaching the page to the first case card painted. */
@@ -74,20 +74,6 @@ export function caseRecords(count: number): Json[] {
   });
 }
 
-const JSON_HEADERS = { ...CORS, 'content-type': 'application/json' };
-
-/** The dashboard's small requests, answered at once. */
-const FIXED_ANSWERS: Readonly<Record<string, Json>> = {
-  'POST /auth/login': { tokens: { access_token: 'a', refresh_token: 'r' } },
-  'GET /profile': { name_ar: 'سارة الكندري', name: 'Sara' },
-  'GET /hearings/upcoming': { hearings: [] },
-  'GET /hearings/today': { hearings: [] },
-  'GET /drafts': { drafts: [] },
-};
-
-const answer = (route: Route, status: number, body: string): Promise<void> =>
-  route.fulfill({ status, headers: JSON_HEADERS, body });
-
 /**
  * Stands in for the service in the page: signs in, answers the dashboard's small requests at once,
  * and holds every GET /cases until `release`, which answers them all together with `casesBody`.
@@ -95,20 +81,11 @@ const answer = (route: Route, status: number, body: string): Promise<void> =>
 async function scriptService(page: Page, apiBaseUrl: string, casesBody: string) {
   const held: Route[] = [];
   let released = false;
-  const basePath = new URL(apiBaseUrl).pathname;
-  await page.route(`${apiBaseUrl}/**`, async (route, request) => {
-    if (request.method() === 'OPTIONS') {
-      await route.fulfill({ status: 204, headers: CORS });
-      return;
-    }
-    const call = `${request.method()} ${new URL(request.url()).pathname.slice(basePath.length)}`;
-    if (call === 'GET /cases') {
-      if (released) await answer(route, 200, casesBody);
-      else held.push(route);
-      return;
-    }
-    const fixed = FIXED_ANSWERS[call];
-    await answer(route, fixed ? 200 : 404, JSON.stringify(fixed ?? { error: 'المورد غير موجود' }));
+  await standInService(page, apiBaseUrl, (call, _url, route) => {
+    if (call !== 'GET /cases') return HOME_ANSWERS[call];
+    if (released) return casesBody;
+    held.push(route);
+    return KEPT;
   });
   return {
     /** Waits for the shell's request for /cases. */
@@ -122,16 +99,13 @@ async function scriptService(page: Page, apiBaseUrl: string, casesBody: string) 
     /** Answers the held requests together, and any later one at once. */
     release: () => {
       released = true;
-      return Promise.all(held.splice(0).map((route) => answer(route, 200, casesBody)));
+      return Promise.all(held.splice(0).map((route) => fulfillJson(route, casesBody)));
     },
   };
 }
 
 async function signInAndOpenCases(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.getByLabel('البريد الإلكتروني').fill('sara@firm.kw');
-  await page.getByLabel('كلمة المرور').fill('secret');
-  await page.getByRole('button', { name: 'دخول' }).click();
+  await signIn(page, origin);
   await page.getByRole('tab', { name: 'القضايا' }).click();
 }
 

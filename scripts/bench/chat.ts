@@ -1,9 +1,9 @@
-import type { Browser, Page, Route } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { withFreshPage } from './browser';
 import type { Row } from './report';
 import { alternatingRuns, median } from './stats';
-import { CORS } from './staticServer';
+import { HOME_ANSWERS, signIn, standInService } from './standIn';
 
 const CHAT_PROBES = fileURLToPath(new URL('./chatProbes.js', import.meta.url));
 const SENDS_PER_RUN = 5;
@@ -17,42 +17,16 @@ export interface ChatTimes {
   medianDomMs: number;
 }
 
-type Json = Record<string, unknown>;
-
 const ANSWER = [
   'وفقاً لأحكام القانون المدني الكويتي، يلتزم المؤجر بتسليم العين المؤجرة في حالة تصلح معها للانتفاع.',
   'ويحق للمستأجر طلب الفسخ أو إنقاص الأجرة إذا أخل المؤجر بالتزامه.',
   'ننصح بمراجعة بنود العقد ومواعيد الإخطار قبل رفع الدعوى.',
 ].join('\n');
 
-const FIXED_ANSWERS: Readonly<Record<string, Json>> = {
-  'POST /auth/login': { tokens: { access_token: 'a', refresh_token: 'r' } },
-  'GET /profile': { name_ar: 'سارة الكندري', name: 'Sara' },
-  'GET /cases': { cases: [] },
-  'GET /hearings/upcoming': { hearings: [] },
-  'GET /hearings/today': { hearings: [] },
-  'GET /drafts': { drafts: [] },
+const ANSWERS: Readonly<Record<string, unknown>> = {
+  ...HOME_ANSWERS,
   'POST /ai/prompt': { response: ANSWER, session_token: 'conversation' },
 };
-
-async function scriptService(page: Page, apiBaseUrl: string): Promise<void> {
-  const basePath = new URL(apiBaseUrl).pathname;
-  const answer = (route: Route, status: number, body: Json) =>
-    route.fulfill({
-      status,
-      headers: { ...CORS, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  await page.route(`${apiBaseUrl}/**`, async (route, request) => {
-    if (request.method() === 'OPTIONS') {
-      await route.fulfill({ status: 204, headers: CORS });
-      return;
-    }
-    const call = `${request.method()} ${new URL(request.url()).pathname.slice(basePath.length)}`;
-    const fixed = FIXED_ANSWERS[call];
-    await answer(route, fixed ? 200 : 404, fixed ?? { error: 'المورد غير موجود' });
-  });
-}
 
 interface SendTime {
   inDocument: number;
@@ -69,11 +43,8 @@ function chatRun(browser: Browser, origin: string, apiBaseUrl: string, pairs: nu
   return withFreshPage(browser, async (page) => {
     await page.addInitScript({ path: CHAT_PROBES });
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ai_consent_v1', 'true'));
-    await scriptService(page, apiBaseUrl);
-    await page.goto(`${origin}/`);
-    await page.getByLabel('البريد الإلكتروني').fill('sara@firm.kw');
-    await page.getByLabel('كلمة المرور').fill('secret');
-    await page.getByRole('button', { name: 'دخول' }).click();
+    await standInService(page, apiBaseUrl, (call) => ANSWERS[call]);
+    await signIn(page, origin);
     await page.getByRole('tab', { name: 'المساعد' }).click();
     await page.getByRole('log', { name: 'المحادثة' }).waitFor();
     const messages = await page.evaluate(`window.__mizbarChat.seed(${pairs})`);

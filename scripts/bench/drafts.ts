@@ -1,10 +1,10 @@
 import react from '@vitejs/plugin-react';
-import type { Browser, Page, Route } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { longAiAnswer } from './aiText';
 import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
-import { CORS } from './staticServer';
+import { HOME_ANSWERS, signIn, standInService } from './standIn';
 import { alternatingRuns, median } from './stats';
 
 export const AI_TEXT_BYTES = 200_000;
@@ -70,8 +70,6 @@ declare global {
   }
 }
 
-const JSON_HEADERS = { ...CORS, 'content-type': 'application/json' };
-
 /** Signs in against scripted answers, opens the draft from the home tab and switches to the editor. */
 async function openEditor(page: Page, origin: string, apiBaseUrl: string, content: string): Promise<void> {
   const draft = {
@@ -83,32 +81,13 @@ async function openEditor(page: Page, origin: string, apiBaseUrl: string, conten
     content,
   };
   const answers: Record<string, unknown> = {
-    'POST /auth/login': { tokens: { access_token: 'a', refresh_token: 'r' } },
-    'GET /profile': { name_ar: 'سارة الكندري' },
-    'GET /cases': { cases: [] },
-    'GET /hearings/upcoming': { hearings: [] },
-    'GET /hearings/today': { hearings: [] },
+    ...HOME_ANSWERS,
     'GET /drafts': { drafts: [draft] },
     'GET /drafts/1': draft,
   };
-  const basePath = new URL(apiBaseUrl).pathname;
   await page.addInitScript({ path: here('./typingProbe.js') });
-  await page.route(`${apiBaseUrl}/**`, async (route: Route, request) => {
-    if (request.method() === 'OPTIONS') {
-      await route.fulfill({ status: 204, headers: CORS });
-      return;
-    }
-    const body = answers[`${request.method()} ${new URL(request.url()).pathname.slice(basePath.length)}`];
-    await route.fulfill({
-      status: body === undefined ? 404 : 200,
-      headers: JSON_HEADERS,
-      body: JSON.stringify(body ?? { error: 'المورد غير موجود' }),
-    });
-  });
-  await page.goto(`${origin}/`);
-  await page.getByLabel('البريد الإلكتروني').fill('sara@firm.kw');
-  await page.getByLabel('كلمة المرور').fill('secret');
-  await page.getByRole('button', { name: 'دخول' }).click();
+  await standInService(page, apiBaseUrl, (call) => answers[call]);
+  await signIn(page, origin);
   await page.getByRole('button', { name: /^المسودات/ }).click();
   await page.getByRole('button', { name: /مذكرة طويلة/ }).click();
   await page.getByRole('button', { name: 'تعديل', exact: true }).click();

@@ -1,10 +1,10 @@
-import type { Browser, Page, Route } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
 import { filterTimes, typeIntoFilter, type FilterTimes, type Stroke } from './filterTyping';
 import { filterRows, type Row } from './report';
 import { alternatingRuns, median } from './stats';
-import { CORS } from './staticServer';
+import { HOME_ANSWERS, signIn, standInService } from './standIn';
 
 const RESEARCH_PROBES = fileURLToPath(new URL('./researchProbes.js', import.meta.url));
 
@@ -48,48 +48,27 @@ function lawRecord(id: number, extra: Json = {}): Json {
   };
 }
 
-const JSON_HEADERS = { ...CORS, 'content-type': 'application/json' };
+const FIXED_ANSWERS: Readonly<Record<string, unknown>> = {
+  ...HOME_ANSWERS,
+  'GET /rulings/search': { total: 0, results: [] },
+};
 
-/** Stands in for the service: signs in, answers the dashboard and the research screens from `answer`. */
+/** Stands in for the service: signs in, answers the home tab and the research screens from `answer`. */
 async function scriptService(
   page: Page,
   apiBaseUrl: string,
   answer: (call: string, url: URL) => Json | null,
 ) {
-  const basePath = new URL(apiBaseUrl).pathname;
   const calls: string[] = [];
-  const fixed: Readonly<Record<string, Json>> = {
-    'POST /auth/login': { tokens: { access_token: 'a', refresh_token: 'r' } },
-    'GET /profile': { name_ar: 'سارة الكندري' },
-    'GET /cases': { cases: [] },
-    'GET /hearings/upcoming': { hearings: [] },
-    'GET /hearings/today': { hearings: [] },
-    'GET /drafts': { drafts: [] },
-    'GET /rulings/search': { total: 0, results: [] },
-  };
-  await page.route(`${apiBaseUrl}/**`, async (route: Route, request) => {
-    if (request.method() === 'OPTIONS') {
-      await route.fulfill({ status: 204, headers: CORS });
-      return;
-    }
-    const url = new URL(request.url());
-    const call = `${request.method()} ${url.pathname.slice(basePath.length)}`;
+  await standInService(page, apiBaseUrl, (call, url) => {
     calls.push(`${call}${url.search}`);
-    const body = answer(call, url) ?? fixed[call];
-    await route.fulfill({
-      status: body ? 200 : 404,
-      headers: JSON_HEADERS,
-      body: JSON.stringify(body ?? { error: 'المورد غير موجود' }),
-    });
+    return answer(call, url) ?? FIXED_ANSWERS[call];
   });
   return { calls };
 }
 
 async function signInToSearch(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.getByLabel('البريد الإلكتروني').fill('sara@firm.kw');
-  await page.getByLabel('كلمة المرور').fill('secret');
-  await page.getByRole('button', { name: 'دخول' }).click();
+  await signIn(page, origin);
   await page
     .getByRole('region', { name: 'الرئيسية' })
     .getByRole('button', { name: 'البحث القانوني' })
