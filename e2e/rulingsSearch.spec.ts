@@ -248,6 +248,8 @@ test.describe('precedents', () => {
     const { service } = await signIn(page);
     service.on('GET', '/rulings/jurisdictions', { json: { jurisdictions: COURTS } });
     const screen = await PrecedentsPage.open(page);
+    // The search screen's list, not this one's, is the late one.
+    await expect(screen.courts).toHaveCount(4);
     const late = heldAnswer({ json: { jurisdictions: COURTS } });
     service.on('GET', '/rulings/jurisdictions', late.handler);
     await screen.courts.nth(0).click();
@@ -266,6 +268,8 @@ test.describe('precedents', () => {
       .on('GET', '/rulings/jurisdictions', { json: { jurisdictions: COURTS } })
       .on('GET', '/rulings/search', { json: { total: 1, match_type: 'like', results: principles(1) } });
     const screen = await PrecedentsPage.open(page);
+    // The search screen's list, not this one's, is the late one.
+    await expect(screen.courts).toHaveCount(4);
     const late = heldAnswer({ json: { jurisdictions: COURTS.slice(0, 2) } });
     service.on('GET', '/rulings/jurisdictions', late.handler);
     await screen.courts.nth(2).click();
