@@ -134,7 +134,12 @@ test.describe('with agreement to AI processing', () => {
       await expect(assistant.openDraftButtons).toHaveCount(0);
       await assistant.chip('مذكرة دفاع').click();
       await expect(assistant.openDraftButtons).toHaveCount(1);
-      const after = () => service.requests.slice(from).map((r) => `${r.method} ${r.path}`);
+      // Only the assistant's and the drafts' requests: other tabs may still be loading their own.
+      const after = () =>
+        service.requests
+          .slice(from)
+          .map((r) => `${r.method} ${r.path}`)
+          .filter((call) => call === 'POST /ai/prompt' || call === 'GET /cases/7/drafts');
       // A reload after the first answer would have gone out before the second question.
       await expect.poll(after).toEqual(['POST /ai/prompt', 'POST /ai/prompt', 'GET /cases/7/drafts']);
     });

@@ -29,6 +29,8 @@ export function prerenderFirstScreen({ module, component }: { module: string; co
           logLevel: 'error',
           appType: 'custom',
           server: { middlewareMode: true, hmr: false, ws: false },
+          // Only the server render runs here: no browser will ask this server for pre-bundled modules.
+          optimizeDeps: { noDiscovery: true, include: [] },
           resolve: { alias: { '@': `${root}/src` } },
         });
         let markup: string;
