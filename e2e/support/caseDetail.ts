@@ -114,6 +114,17 @@ export class CaseDetailPage {
   async expectSettledOn(label: string | RegExp): Promise<void> {
     await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
     await expect(this.panel(label)).toBeInViewport({ ratio: 1 });
+    // The pages take no taps until the segment has seen its scroll end; a tap sent before that
+    // would make the test scroll the pages itself.
+    await expect
+      .poll(() =>
+        this.panel(label).evaluate((panel) => {
+          const box = panel.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && panel.contains(hit);
+        }),
+      )
+      .toBe(true);
   }
 }
 
