@@ -57,7 +57,7 @@ const checked = new Set<string>();
  * or a sheet rising is drawn half transparent, and its contrast is measured only once it is at rest.
  * Endless ones (spinners) are left alone.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const finite = () =>
       document
@@ -69,6 +69,54 @@ async function settled(page: Page): Promise<void> {
       await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
     }
   });
+}
+
+interface AxeTree {
+  utils: {
+    querySelectorAll(root: unknown, selector: string): AxeNode[];
+  };
+  commons: {
+    dom: { isVisibleToScreenReaders(node: AxeNode): boolean; isVisibleOnScreen(node: AxeNode): boolean };
+    text: { accessibleTextVirtual(node: AxeNode): string; visibleVirtual(node: AxeNode): string };
+  };
+  setup(root?: Node): unknown;
+  teardown(): void;
+  _tree?: unknown[];
+}
+interface AxeNode {
+  actualNode: Element;
+}
+
+/**
+ * Buttons drawn with an icon alone, whose accessible name has no Arabic in it: what a screen reader
+ * would read for them is empty or in another language. Buttons inside Ionic's own controls (a
+ * calendar's month arrows) speak the toolkit's language and are left alone; the app's own buttons
+ * and Ionic's plain button elements are looked at.
+ */
+function iconButtonsWithoutArabicNames(): string[] {
+  const engine = (window as unknown as { axe: AxeTree }).axe;
+  engine.setup(document);
+  try {
+    const tree = engine._tree?.[0];
+    const plainHosts = new Set(['ION-BUTTON', 'ION-FAB-BUTTON', 'ION-BACK-BUTTON']);
+    const offenders: string[] = [];
+    for (const node of engine.utils.querySelectorAll(tree, 'button, [role="button"], a[href]')) {
+      const element = node.actualNode;
+      const root = element.getRootNode();
+      const host = root instanceof ShadowRoot ? root.host : null;
+      if (host && !plainHosts.has(host.tagName)) continue;
+      if (!engine.commons.dom.isVisibleToScreenReaders(node) || !engine.commons.dom.isVisibleOnScreen(node))
+        continue;
+      if (/[\p{L}\p{N}]/u.test(engine.commons.text.visibleVirtual(node))) continue;
+      const name = engine.commons.text.accessibleTextVirtual(node);
+      if (/[\u0600-\u06FF]/.test(name)) continue;
+      const drawn = (host ?? element).outerHTML;
+      offenders.push(`    named "${name}": ${drawn.length > 160 ? `${drawn.slice(0, 160)}…` : drawn}`);
+    }
+    return offenders;
+  } finally {
+    engine.teardown();
+  }
 }
 
 function describe(violation: Result): string {
@@ -98,8 +146,15 @@ export async function expectAccessible(
     .setLegacyMode(true)
     .analyze();
   const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  const findings = blocking.map(describe);
+  // Axe is in the page now: the same tree answers which icon buttons lack an Arabic name.
+  const unnamed = await page.evaluate(iconButtonsWithoutArabicNames);
+  if (unnamed.length > 0)
+    findings.push(
+      `  [serious] icon-button-arabic-name: Icon buttons must have an Arabic name\n${unnamed.join('\n')}`,
+    );
   (soft ? expect.soft : expect)(
-    blocking.map(describe).join('\n'),
+    findings.join('\n'),
     `serious or critical accessibility findings on ${screen}`,
   ).toBe('');
 }
