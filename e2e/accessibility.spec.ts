@@ -5,11 +5,13 @@ import { AccountPage } from './support/account';
 import { ForgotPasswordPage, RegisterPage } from './support/auth';
 import { CaseDetailPage, formSheet, scriptCase } from './support/caseDetail';
 import { CaseListPage } from './support/cases';
-import { ChatTab, CONSENT_TITLE, dialog, GuestChatPage } from './support/chat';
+import { longPress } from './support/caseAssistant';
+import { CaseDocumentsPage, sampleDocument } from './support/caseDocuments';
+import { ChatTab, CONSENT_TITLE, dialog, GuestChatPage, REPORT_TITLE } from './support/chat';
 import { DraftEditorPage, DraftsScreenPage } from './support/drafts';
 import { HearingsTab, PERIODS } from './support/hearings';
 import { LoginPage, Shell, topScreen } from './support/pages';
-import { LawDetailPage, LegalSearchPage, PrecedentsPage } from './support/research';
+import { LawDetailPage, LegalSearchPage, PrecedentsPage, RulingsSearchPage } from './support/research';
 import { sampleCase, signIn } from './support/scenarios';
 import { TeamPage } from './support/team';
 
@@ -149,6 +151,16 @@ const parts: Part[] = [
           await expect(new ChatTab(page).field).toBeVisible();
         },
       },
+      {
+        screen: 'AI report dialog',
+        reach: (page) =>
+          longPress(
+            page,
+            new ChatTab(page).assistant().last().getByText(/مرحباً/),
+            dialog(page, REPORT_TITLE),
+          ),
+        leave: (page) => dialog(page, REPORT_TITLE).getByRole('button', { name: 'إلغاء' }).click(),
+      },
     ],
   },
   {
@@ -224,6 +236,7 @@ const parts: Part[] = [
         cases: STATUSES.map((status, i) => sampleCase({ id: i + 1, status, title_ar: `قضية ${status}` })),
       });
       scriptCase(service, 6, { caseRecord: sampleCase({ id: 6, status: 'closed' }) });
+      service.on('GET', '/cases/6/documents', { json: { documents: [sampleDocument()] } });
       await shell.open('القضايا');
     },
     steps: [
@@ -240,6 +253,21 @@ const parts: Part[] = [
           await new CaseListPage(page).open('قضية closed');
           await expect(detail(page).infoCard).toBeVisible();
         },
+      },
+      {
+        screen: 'case: a document to delete',
+        reach: async (page) => {
+          await caseTab(page, 'المستندات');
+          await expect(new CaseDocumentsPage(page).card('عقد العمل.pdf')).toBeVisible();
+        },
+      },
+      {
+        screen: 'confirmation dialog',
+        reach: async (page) => {
+          await new CaseDocumentsPage(page).deleteButton().click();
+          await expect(page.getByRole('alertdialog')).toBeVisible();
+        },
+        leave: (page) => page.getByRole('alertdialog').getByRole('button', { name: 'إلغاء' }).click(),
       },
     ],
   },
@@ -354,6 +382,14 @@ const parts: Part[] = [
           await new LegalSearchPage(page).openAdvanced();
           await expect(page.getByRole('searchbox', { name: 'ابحث في 584 ألف مبدأ قانوني...' })).toBeVisible();
         },
+      },
+      {
+        screen: 'rulings search: results',
+        reach: async (page) => {
+          const rulings = new RulingsSearchPage(page);
+          await rulings.search('الحكم');
+          await expect(rulings.results.first()).toBeVisible();
+        },
         leave: async (page) => {
           await back(page);
           await back(page);
@@ -372,6 +408,8 @@ const parts: Part[] = [
 
 for (const part of parts) {
   test(part.name, async ({ page }) => {
+    // A part walks through many screens, each checked: more than one ordinary test's time.
+    test.setTimeout(60_000);
     await part.start(page);
     for (const step of part.steps) {
       await test.step(step.screen, async () => {
