@@ -12,7 +12,7 @@ interface AxeInPage {
     checks: Record<string, { options: Record<string, unknown> }>;
   };
   _cache: { get<T>(key: string, create: () => T): T };
-  configure(spec: unknown): void;
+  configure(options: unknown): void;
 }
 
 /**
