@@ -73,8 +73,8 @@ export function ChatScreen() {
 
   return (
     <Screen title="المساعد القانوني" contentClass="chat-content">
-      <div className="chat-layout">
-        <div className="chat-pills" role="toolbar" aria-label="أوضاع المساعد">
+      <div className="column-layout">
+        <div className="chip-strip" role="toolbar" aria-label="أوضاع المساعد">
           {actionModes.map((mode) => (
             <button
               key={mode.code}

@@ -76,7 +76,7 @@ export default function GuestChatScreen() {
   const empty = state.messages.length === 0;
   return (
     <Screen title="جرّب المساعد القانوني" contentClass="chat-content">
-      <div className="chat-layout guest-chat">
+      <div className="column-layout">
         {empty ? (
           <div className="guest-welcome">
             <p>

@@ -93,8 +93,8 @@ export function CaseAssistantTab({ caseId, onDraftSaved }: CaseAssistantTabProps
 
   const { busy, messages } = conversation;
   return (
-    <div className="assistant-tab">
-      <div className="assistant-chips" role="toolbar" aria-label="إجراءات سريعة">
+    <div className="column-layout">
+      <div className="chip-strip" role="toolbar" aria-label="إجراءات سريعة">
         {QUICK_ACTIONS.map((quick, index) => (
           <button
             key={quick.label}
