@@ -6,6 +6,18 @@ import { heldAnswer } from './support/scriptedService';
 const caseList = (page: Page) => new CaseListPage(page);
 const newCaseForm = (page: Page) => new NewCasePage(page);
 
+/** Signs in and shows the case list after a failed load, its error in place of the cards. */
+async function openFailedList(page: Page) {
+  const { service, shell } = await signIn(page);
+  service.on('GET', '/cases', { status: 500, json: { error: 'تعذر تحميل القضايا' } });
+  await shell.open('القضايا');
+  const list = caseList(page);
+  // The shell loaded the list at sign-in, before this answer was scripted.
+  await pullToRefresh(page, list.tab);
+  await expect(list.error).toHaveText('تعذر تحميل القضايا');
+  return { service, list };
+}
+
 test.describe('case list', () => {
   test('draws each card with its labels, colours and fallbacks', async ({ page }) => {
     const { shell } = await signIn(page, {
@@ -73,12 +85,7 @@ test.describe('case list', () => {
   test('a failed load shows the service error in red in place of the list, and the form still works', async ({
     page,
   }) => {
-    const { service, shell } = await signIn(page);
-    service.on('GET', '/cases', { status: 500, json: { error: 'تعذر تحميل القضايا' } });
-    await shell.open('القضايا');
-    const list = caseList(page);
-    await pullToRefresh(page, list.tab);
-    await expect(list.error).toHaveText('تعذر تحميل القضايا');
+    const { service, list } = await openFailedList(page);
     await expect(list.cards).toHaveCount(0);
 
     service.on('GET', '/cases', { json: { cases: [sampleCase()] } });
@@ -91,12 +98,7 @@ test.describe('case list', () => {
   });
 
   test('a failed load can be pulled down to try again', async ({ page }) => {
-    const { service, shell } = await signIn(page);
-    service.on('GET', '/cases', { status: 500, json: { error: 'تعذر تحميل القضايا' } });
-    await shell.open('القضايا');
-    const list = caseList(page);
-    await pullToRefresh(page, list.tab);
-    await expect(list.error).toHaveText('تعذر تحميل القضايا');
+    const { service, list } = await openFailedList(page);
 
     service.on('GET', '/cases', { json: { cases: [sampleCase()] } });
     await pullToRefresh(page, list.tab);
