@@ -1,31 +1,51 @@
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderFirstScreen } from './scripts/vite/prerender.ts';
+import { scriptAfterFirstPaint } from './scripts/vite/scriptAfterPaint.ts';
 
 const IONIC_MODULES = /node_modules\/(@ionic\/(core|react)|@stencil\/react-output-target)\//;
 
-/** The built app may run only its own scripts and talk only to its own origin and the service. */
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
+/**
+ * The built app may run only its own scripts and talk only to its own origin and the service. The
+ * page's own inline scripts are allowed by their hash, so no other inline script can run.
+ */
 function contentSecurityPolicy(apiBaseUrl: string): Plugin {
   const apiOrigin = new URL(apiBaseUrl).origin;
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    // Ionic's components set inline styles and adopt constructed stylesheets.
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    `connect-src 'self' ${apiOrigin}`,
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-  ].join('; ');
+  const policy = (inlineScripts: readonly string[]): string =>
+    [
+      "default-src 'self'",
+      [
+        "script-src 'self'",
+        ...inlineScripts.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`),
+      ].join(' '),
+      // Ionic's components set inline styles and adopt constructed stylesheets.
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob:",
+      "font-src 'self' data:",
+      `connect-src 'self' ${apiOrigin}`,
+      "object-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+    ].join('; ');
   return {
     name: 'mizbar-csp',
     apply: 'build',
-    transformIndexHtml: (html) =>
-      html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+    // After every other change to the page, so the hashes are of the scripts it ends up with.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const inline = [...html.matchAll(INLINE_SCRIPT)].map((match) => match[1] ?? '');
+        return html.replace(
+          '<head>',
+          `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy(inline)}" />`,
+        );
+      },
+    },
   };
 }
 
@@ -129,9 +149,10 @@ export default defineConfig(({ command, mode }) => {
       react(),
       ...(command === 'build'
         ? [
-            contentSecurityPolicy(apiBaseUrl),
             preloadFirstAssets(),
             prerenderFirstScreen({ module: '/src/app/MizbarApp.tsx', component: 'MizbarApp' }),
+            scriptAfterFirstPaint(),
+            contentSecurityPolicy(apiBaseUrl),
           ]
         : []),
       installable(),

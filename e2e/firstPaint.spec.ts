@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { LoginPage, Shell } from './support/pages';
+import { expect, test, type Page } from '@playwright/test';
+import { RegisterPage } from './support/auth';
+import { LoginPage, Shell, takenOver } from './support/pages';
 import { ScriptedService } from './support/scriptedService';
 
 test.describe('the first screen, before its script', () => {
@@ -11,6 +12,19 @@ test.describe('the first screen, before its script', () => {
     expect(page).toMatch(/<img src="\/assets\/mizbar_logo_light-[\w-]+\.webp"/);
   });
 
+  test('the script is asked for only once the screen is painted, and then takes it over', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect.poll(() => takenOver(page)).toBe(true);
+    const [paintedAt, askedAt] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      performance.getEntriesByType('resource').find((entry) => /\/assets\/index-[\w-]+\.js$/.test(entry.name))
+        ?.startTime ?? Number.NaN,
+    ]);
+    expect(paintedAt).toBeLessThan(askedAt);
+  });
+
   test('what is typed before the script arrives is kept and signs in, and the app takes over cleanly', async ({
     page,
   }) => {
@@ -18,30 +32,15 @@ test.describe('the first screen, before its script', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    const service = await ScriptedService.start(page);
-    service.on('POST', '/auth/login', { json: { tokens: { access_token: 'a-1', refresh_token: 'r-1' } } });
-    let releaseScript: () => void = () => undefined;
-    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await scriptHeld;
-      await route.continue();
-    });
+    const service = await signInService(page);
+    const releaseScript = await holdScript(page);
 
     await page.goto('/', { waitUntil: 'commit' });
     const login = new LoginPage(page);
     await login.email.fill('lawyer@firm.kw');
     await login.password.fill('secret');
     releaseScript();
-    // React marks the root it has taken over.
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          Object.keys(document.getElementById('root') ?? {}).some((key) =>
-            key.startsWith('__reactContainer'),
-          ),
-        ),
-      )
-      .toBe(true);
+    await expect.poll(() => takenOver(page)).toBe(true);
     // React reports a screen it could not take over as it was drawn, and draws it anew.
     expect(errors).toEqual([]);
     await login.submit.click();
@@ -50,4 +49,61 @@ test.describe('the first screen, before its script', () => {
       { email: 'lawyer@firm.kw', password: 'secret' },
     ]);
   });
+
+  const EARLY_PRESSES: readonly { how: string; press: (login: LoginPage) => Promise<void> }[] = [
+    { how: 'a tap on «دخول»', press: (login) => login.submit.click() },
+    { how: 'the enter key in the password field', press: (login) => login.password.press('Enter') },
+  ];
+  for (const { how, press } of EARLY_PRESSES) {
+    test(`${how} before the script arrives signs in once it has taken over`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      const service = await signInService(page);
+      const releaseScript = await holdScript(page);
+
+      await page.goto('/', { waitUntil: 'commit' });
+      const login = new LoginPage(page);
+      await login.email.fill('lawyer@firm.kw');
+      await login.password.fill('secret');
+      await press(login);
+      expect(await takenOver(page)).toBe(false);
+      releaseScript();
+
+      await expect(new Shell(page).tab('الرئيسية')).toBeVisible();
+      expect(service.sent('POST', '/auth/login').map((r) => r.body)).toEqual([
+        { email: 'lawyer@firm.kw', password: 'secret' },
+      ]);
+      // The page's own form submission was held back, so the page's policy had nothing to refuse.
+      expect(errors.filter((text) => text.includes('Content Security Policy'))).toEqual([]);
+    });
+  }
+
+  test('a link pressed before the script arrives opens its screen once it has taken over', async ({
+    page,
+  }) => {
+    const releaseScript = await holdScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
+    releaseScript();
+    await expect(new RegisterPage(page).heading).toBeVisible();
+  });
 });
+
+async function signInService(page: Page): Promise<ScriptedService> {
+  const service = await ScriptedService.start(page);
+  service.on('POST', '/auth/login', { json: { tokens: { access_token: 'a-1', refresh_token: 'r-1' } } });
+  return service;
+}
+
+/** Holds the app's script back until the returned function is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

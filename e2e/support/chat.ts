@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { checkScreenOnce } from './a11y';
+import { openApp } from './pages';
 
 /** The device has already agreed to AI processing (the consent gate's stored flag). */
 export async function grantAiConsent(page: Page): Promise<void> {
@@ -107,7 +108,7 @@ export class GuestChatPage {
   }
 
   async open(): Promise<this> {
-    await this.page.goto('/');
+    await openApp(this.page);
     await this.page.getByRole('button', { name: 'جرّب المساعد القانوني بدون حساب' }).click();
     await expect(this.title).toBeVisible();
     await checkScreenOnce(this.page, 'guest assistant');

@@ -11,6 +11,22 @@ export async function afterTwoFrames(page: Page): Promise<void> {
   );
 }
 
+/** Whether the app's script has taken over the screen the page arrived with (React marks the root). */
+export function takenOver(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')),
+  );
+}
+
+/**
+ * Opens the app at its first screen and waits until the script has taken that screen over: the page
+ * arrives with it drawn, and it answers no tap before then.
+ */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => takenOver(page)).toBe(true);
+}
+
 /** A screen on top of the stack, known by its title, with the line that shows its failures. */
 export class TitledScreen {
   readonly screen: Locator;
@@ -52,7 +68,7 @@ export class LoginPage {
   }
 
   async open(): Promise<this> {
-    await this.page.goto('/');
+    await openApp(this.page);
     await expect(this.page.getByRole('heading', { name: 'تسجيل الدخول' })).toBeVisible();
     await checkScreenOnce(this.page, 'sign-in');
     return this;

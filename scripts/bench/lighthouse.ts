@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/env';
@@ -35,6 +36,9 @@ export async function measureLighthouse(url: string): Promise<LighthouseScores> 
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    // The whole report, for reading what a figure is made of: BENCH_LIGHTHOUSE_REPORT=lhr.json
+    const reportFile = process.env.BENCH_LIGHTHOUSE_REPORT;
+    if (reportFile) writeFileSync(reportFile, JSON.stringify(result.lhr, null, 1));
     const { categories, audits } = result.lhr;
     const numeric = (id: string): number => audits[id]?.numericValue ?? Number.NaN;
     const opportunities = Object.values(audits)

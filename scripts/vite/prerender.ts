@@ -54,15 +54,7 @@ export function prerenderFirstScreen({ module, component }: { module: string; co
           }
         }
         if (!html.includes('<div id="root"></div>')) throw new Error('the page has no empty root to fill');
-        return (
-          html
-            .replace('<div id="root"></div>', () => `<div id="root">${markup}</div>`)
-            // The first paint no longer waits for the script, so the screen's fonts and logo go first.
-            .replace(
-              '<script type="module" crossorigin',
-              '<script type="module" fetchpriority="low" crossorigin',
-            )
-        );
+        return html.replace('<div id="root"></div>', () => `<div id="root">${markup}</div>`);
       },
     },
   };
