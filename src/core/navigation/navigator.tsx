@@ -104,6 +104,8 @@ export function useSessionScreens(): SessionScreens {
 // The durations of the page transitions in navigator.css.
 const ENTER_MS = 280;
 const LEAVE_MS = 200;
+// Ionic's sheets, menus and dialogs, drawn outside the pages.
+const OVERLAYS = 'ion-modal, ion-action-sheet, ion-alert, ion-popover';
 
 interface Dismissible extends HTMLElement {
   dismiss(): Promise<boolean>;
@@ -280,10 +282,12 @@ class StackController implements Navigator {
         return;
       }
       case 'focusTitle': {
-        // Once a pushed screen has arrived, its title takes the focus, so a screen reader announces it.
-        const title = document.querySelector<HTMLElement>(
-          `[data-page="${effect.key}"] :is(h1, [role='heading'])`,
-        );
+        // Once a pushed screen has arrived, its title takes the focus, so a screen reader announces it;
+        // unless the person has already moved the focus into it, or into a sheet or dialog it opened.
+        const page = document.querySelector(`[data-page="${effect.key}"]`);
+        const active = document.activeElement;
+        if (active && (page?.contains(active) || active.closest(OVERLAYS))) return;
+        const title = page?.querySelector<HTMLElement>(":is(h1, [role='heading'])");
         if (title) {
           title.tabIndex = -1;
           title.focus({ preventScroll: true });
