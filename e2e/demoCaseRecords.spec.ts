@@ -26,6 +26,7 @@ test('on a case, a note, a party and an expense are stored, listed and counted i
 
   const note = `تذكير بموعد تقديم المذكرة ${Date.now() % 100000}`;
   await detail.openTab(/^الملاحظات/);
+  await detail.expectSettledOn(/^الملاحظات/);
   const notes = detail.panel(/^الملاحظات/);
   await notes.getByLabel('أضف ملاحظة على القضية...').fill(note);
   await notes.getByRole('button', { name: 'إرسال' }).click();

@@ -100,28 +100,61 @@ export function SwipeTabs({ tabs, onSettled, cover, label, selected, between }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [covered]);
 
+  // Whether a person is moving the pages (a finger or a wheel), or they still coast after it.
+  const personMoving = useRef(false);
+
   // The selection has settled when the pages stop moving on a page boundary.
   useEffect(() => {
     const view = viewRef.current;
     if (!view || covered) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let pressed = false;
+    const resting = () => restingIndex(view.scrollLeft, view.clientWidth, tabs.length);
     const check = () => {
       clearTimeout(timer);
-      const index = restingIndex(view.scrollLeft, view.clientWidth, tabs.length);
-      if (index !== undefined) settle(index);
+      const index = resting();
+      if (index === undefined) return;
+      if (!pressed) personMoving.current = false;
+      settle(index);
     };
     const onScroll = () => {
       clearTimeout(timer);
       timer = setTimeout(check, SETTLE_MS);
     };
-    // Where the browser reports the end of a scroll, only that counts: a pause in a janky animation
-    // that happens to rest on a page boundary would otherwise settle there and turn the move back.
-    if (!('onscrollend' in window)) view.addEventListener('scroll', onScroll, { passive: true });
-    view.addEventListener('scrollend', check);
+    const press = () => {
+      pressed = true;
+      personMoving.current = true;
+    };
+    const lift = () => {
+      pressed = false;
+      // A touch that moved nothing sideways leaves nothing to coast.
+      if (resting() !== undefined) personMoving.current = false;
+    };
+    const wheel = () => {
+      personMoving.current = true;
+    };
+    // Ionic's segment takes any scroll of the pages that comes over 100 ms after a tab tap's last one
+    // for a person's swipe, and moves the selection to the page it passes. On a busy phone the tap's
+    // own animation can pause that long, and the tabs then settled on a neighbour of the one tapped.
+    // The segment hears of the scroll only while a person moves the pages.
+    const follow = (event: Event) => {
+      if (!personMoving.current) event.stopPropagation();
+    };
+    const listeners: [string, EventListener][] = [
+      // Where the browser reports the end of a scroll, only that counts: a pause in a janky animation
+      // that happens to rest on a page boundary would otherwise settle there and turn the move back.
+      'onscrollend' in window ? ['scrollend', check] : ['scroll', onScroll],
+      // Touch events, not pointer ones: a touch that starts a pan is cancelled as a pointer at once.
+      ['touchstart', press],
+      ['touchend', lift],
+      ['touchcancel', lift],
+      ['wheel', wheel],
+      ['ionSegmentViewScroll', follow],
+    ];
+    for (const [type, listener] of listeners) view.addEventListener(type, listener, { passive: true });
     return () => {
       clearTimeout(timer);
-      view.removeEventListener('scroll', onScroll);
-      view.removeEventListener('scrollend', check);
+      for (const [type, listener] of listeners) view.removeEventListener(type, listener);
     };
   }, [covered, settle, tabs.length]);
 
@@ -132,6 +165,8 @@ export function SwipeTabs({ tabs, onSettled, cover, label, selected, between }: 
         scrollable
         value={tabs[current]?.key}
         aria-label={label}
+        // A tab tap takes the pages over from a swipe still coasting.
+        onPointerDown={() => (personMoving.current = false)}
         onIonChange={(event) => {
           const index = tabs.findIndex((tab) => tab.key === event.detail.value);
           if (index < 0) return;
