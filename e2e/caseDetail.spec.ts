@@ -8,7 +8,7 @@ import {
   sampleHearing,
   ymdOf,
 } from './support/caseDetail';
-import { afterTwoFrames, toast } from './support/pages';
+import { afterTwoFrames, overlap, toast, toastBar } from './support/pages';
 import { pullToRefresh, sampleCase } from './support/scenarios';
 import { heldAnswer } from './support/scriptedService';
 
@@ -334,6 +334,9 @@ test.describe('hearing forms', () => {
     await expect(toast(page)).toHaveAttribute('color', 'danger');
     await expect(form.field('الدائرة')).toHaveValue('الدائرة الثالثة');
     await expect(form.submit('حفظ الجلسة')).toBeEnabled();
+    // The message is drawn clear of the sheet's button, which a second try needs.
+    await expect(toastBar(page)).toBeVisible();
+    expect(await overlap(toastBar(page), form.submit('حفظ الجلسة'))).toBe(false);
     expect(service.sent('GET', '/cases/7')).toHaveLength(loads);
   });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { formSheet, openCaseFromList, type CaseDetailScript } from './support/caseDetail';
-import { toast } from './support/pages';
+import { toast, toastBar } from './support/pages';
 import type { ScriptedService } from './support/scriptedService';
 import { pullToRefresh } from './support/scenarios';
 
@@ -115,6 +115,11 @@ test.describe('parties', () => {
       await form.field('الهاتف').fill(' 99001122 ');
       await form.submit('حفظ').click();
       await expect(toast(page)).toHaveText('تمت إضافة الطرف');
+      // Said once the sheet has gone: at the bottom, where messages are.
+      const screenHeight = page.viewportSize()?.height ?? 0;
+      await expect
+        .poll(async () => (await toastBar(page).boundingBox())?.y)
+        .toBeGreaterThan(screenHeight / 2);
       expect(service.sent('POST', '/cases/7/parties').map((r) => r.body)).toEqual([
         {
           role: 'client',

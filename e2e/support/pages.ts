@@ -109,6 +109,23 @@ export function toast(page: Page): Locator {
   return page.locator('ion-toast').last();
 }
 
+/** The bar of the newest transient message, as drawn (its host element spans the screen). */
+export function toastBar(page: Page): Locator {
+  return toast(page).locator('.toast-wrapper');
+}
+
+/** Whether two elements' boxes on the screen share any area. */
+export async function overlap(a: Locator, b: Locator): Promise<boolean> {
+  const [first, second] = await Promise.all([a.boundingBox(), b.boundingBox()]);
+  if (!first || !second) throw new Error('an element to compare is not drawn');
+  return (
+    first.x < second.x + second.width &&
+    second.x < first.x + first.width &&
+    first.y < second.y + second.height &&
+    second.y < first.y + first.height
+  );
+}
+
 /** The screen on top of the navigation stack: the only one that is not inert. */
 export function topScreen(page: Page): Locator {
   return page.locator('[data-page]:not([inert])');

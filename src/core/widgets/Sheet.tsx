@@ -5,7 +5,7 @@ import { useShown } from '@/core/state/useShown';
 import { BusyButton } from './BusyButton';
 import { Form } from './Form';
 import { presentActionSheet } from './overlays';
-import { toast } from './toast';
+import { holdScreenBottom, toast } from './toast';
 import './sheet.css';
 
 /** How much of the layout viewport the on-screen keyboard covers, in CSS pixels (0 without one). */
@@ -61,6 +61,9 @@ export function FormSheet({
 }: FormSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const titleId = useId();
+  const releaseBottom = useRef<(() => void) | null>(null);
+  // A sheet taken away with its screen lets go of the bottom too.
+  useEffect(() => () => releaseBottom.current?.(), []);
   return (
     <IonModal
       ref={modal}
@@ -70,6 +73,11 @@ export function FormSheet({
       initialBreakpoint={1}
       handle={false}
       aria-labelledby={titleId}
+      onWillPresent={() => {
+        releaseBottom.current?.();
+        releaseBottom.current = holdScreenBottom();
+      }}
+      onWillDismiss={() => releaseBottom.current?.()}
       onDidDismiss={onClosed}
     >
       <SheetForm
