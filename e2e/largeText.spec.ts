@@ -128,9 +128,34 @@ function titlesOverButtons(page: Page): Promise<string[]> {
   });
 }
 
+/** Words on the top screen that are broken across two lines, which reads as two words. */
+function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const screen = document.querySelector('[data-page]:not([inert])');
+    if (!screen) return found;
+    const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const holder = node.parentElement;
+      if (!holder || holder.closest('[inert], [aria-hidden="true"]') || holder.getClientRects().length === 0)
+        continue;
+      for (const word of text.matchAll(/\S{2,}/g)) {
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        // A word on one line may still be drawn as several boxes (runs of each direction), all at one height.
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) found.push(`"${word[0]}" in ${holder.outerHTML.slice(0, 120)}`);
+      }
+    }
+    return found;
+  });
+}
+
 const LONG = 'مطالبة بمستحقات نهاية الخدمة والتعويض عن الفصل التعسفي وبدل الإنذار';
 
-test('at 200 % text, home, the case list, the case tabs and the new-case form cut off no text', async ({
+test('at 200 % text, home, the case list, the case tabs and the new-case form cut off no text and break no word', async ({
   page,
 }) => {
   const { detail } = await openCaseFromList(page, {
@@ -187,6 +212,7 @@ test('at 200 % text, home, the case list, the case tabs and the new-case form cu
       await settled(page);
       expect.soft(await clippedText(page), `text cut off on ${name}`).toEqual([]);
       expect.soft(await titlesOverButtons(page), `title over a button on ${name}`).toEqual([]);
+      expect.soft(await brokenWords(page), `words broken across lines on ${name}`).toEqual([]);
     });
   }
 });
