@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { RegisterPage } from './support/auth';
-import { LoginPage, Shell, takenOver } from './support/pages';
+import { afterTwoFrames, LoginPage, Shell, takenOver } from './support/pages';
 import { ScriptedService } from './support/scriptedService';
 
 test.describe('the first screen, before its script', () => {
@@ -79,6 +79,25 @@ test.describe('the first screen, before its script', () => {
       expect(errors.filter((text) => text.includes('Content Security Policy'))).toEqual([]);
     });
   }
+
+  test('a press followed by typing, before the script arrives, waits for the next press', async ({
+    page,
+  }) => {
+    const service = await signInService(page);
+    const releaseScript = await holdScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const login = new LoginPage(page);
+    await login.submit.click();
+    await login.email.fill('lawyer@firm.kw');
+    await login.password.fill('secret');
+    releaseScript();
+    await expect.poll(() => takenOver(page)).toBe(true);
+    await afterTwoFrames(page);
+    expect(service.sent('POST', '/auth/login')).toEqual([]);
+
+    await login.submit.click();
+    await expect(new Shell(page).tab('الرئيسية')).toBeVisible();
+  });
 
   test('a link pressed before the script arrives opens its screen once it has taken over', async ({
     page,

@@ -1,28 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;
 
+// However the paint is reported, the script is asked for by then.
+const LATEST_START_MS = 1000;
+
 /**
- * The page's own start script. It keeps the last button pressed before the app has taken the screen
- * over (the app presses it again then, through `mizbarEarlyPress`), and holds back the form's own
- * submission meanwhile. It asks for the app's script once the browser reports the first screen
- * painted (when its pixels are shown, which comes after the frame's own work), or at once where it
- * will report none: a hidden tab paints nothing, and a browser without paint timing never says.
+ * The page's own start script (startScript.js) for the app's script at `src`: it asks for that script
+ * once the first screen is painted, and keeps a button pressed before the app has taken over.
  */
-export function startAfterPaint(src: string): string {
-  return (
-    '(function(){var pressed=null,P=window.PerformanceObserver;' +
-    'function press(e){var b=e.target&&e.target.closest&&e.target.closest("button");if(b)pressed=b}' +
-    'function hold(e){e.preventDefault()}' +
-    'document.addEventListener("click",press,true);document.addEventListener("submit",hold,true);' +
-    'window.mizbarEarlyPress=function(){document.removeEventListener("click",press,true);' +
-    'document.removeEventListener("submit",hold,true);var b=pressed;pressed=null;return b};' +
-    'function start(){var s=document.createElement("script");s.type="module";' +
-    `s.src=${JSON.stringify(src)};document.head.appendChild(s)}` +
-    'if(document.visibilityState==="hidden"||!P||(P.supportedEntryTypes||[]).indexOf("paint")<0)start();' +
-    'else new P(function(list,observer){if(list.getEntriesByName("first-contentful-paint").length){' +
-    'observer.disconnect();start()}}).observe({type:"paint",buffered:true})})()'
-  );
+export function startScript(src: string): string {
+  const code = readFileSync(fileURLToPath(new URL('./startScript.js', import.meta.url)), 'utf8');
+  // The file's header and comments are for its readers, not for every page load.
+  return code
+    .slice(code.indexOf('(() => {'))
+    .replace(/^\s*\/\/.*\n/gm, '')
+    .replace("'APP_SCRIPT'", JSON.stringify(src))
+    .replace('LATEST_START_MS', String(LATEST_START_MS));
 }
 
 /**
@@ -47,7 +43,7 @@ export function scriptAfterFirstPaint(): Plugin {
           html
             .replace(ENTRY_SCRIPT, '')
             // Last in the body: a script there runs once the page's styles have arrived.
-            .replace('</body>', () => `  <script>${startAfterPaint(src)}</script>\n  </body>`)
+            .replace('</body>', () => `  <script>\n${startScript(src)}</script>\n  </body>`)
         );
       },
     },
