@@ -28,17 +28,8 @@ test.describe('the first screen, before its script', () => {
   test('what is typed before the script arrives is kept and signs in, and the app takes over cleanly', async ({
     page,
   }) => {
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    const service = await signInService(page);
-    const releaseScript = await holdScript(page);
-
-    await page.goto('/', { waitUntil: 'commit' });
-    const login = new LoginPage(page);
-    await login.email.fill('lawyer@firm.kw');
-    await login.password.fill('secret');
+    const errors = consoleErrors(page);
+    const { service, login, releaseScript } = await typedBeforeTheScript(page);
     releaseScript();
     await expect.poll(() => takenOver(page)).toBe(true);
     // React reports a screen it could not take over as it was drawn, and draws it anew.
@@ -56,17 +47,8 @@ test.describe('the first screen, before its script', () => {
   ];
   for (const { how, press } of EARLY_PRESSES) {
     test(`${how} before the script arrives signs in once it has taken over`, async ({ page }) => {
-      const errors: string[] = [];
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
-      });
-      const service = await signInService(page);
-      const releaseScript = await holdScript(page);
-
-      await page.goto('/', { waitUntil: 'commit' });
-      const login = new LoginPage(page);
-      await login.email.fill('lawyer@firm.kw');
-      await login.password.fill('secret');
+      const errors = consoleErrors(page);
+      const { service, login, releaseScript } = await typedBeforeTheScript(page);
       await press(login);
       expect(await takenOver(page)).toBe(false);
       releaseScript();
@@ -109,6 +91,26 @@ test.describe('the first screen, before its script', () => {
     await expect(new RegisterPage(page).heading).toBeVisible();
   });
 });
+
+/** The errors the page logs from now on. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+/** Opens the page with its script held back, and types an e-mail and a password into its fields. */
+async function typedBeforeTheScript(page: Page) {
+  const service = await signInService(page);
+  const releaseScript = await holdScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const login = new LoginPage(page);
+  await login.email.fill('lawyer@firm.kw');
+  await login.password.fill('secret');
+  return { service, login, releaseScript };
+}
 
 async function signInService(page: Page): Promise<ScriptedService> {
   const service = await ScriptedService.start(page);
