@@ -9,14 +9,15 @@ export interface ToastOptions {
 }
 
 const latest = new LatestOnly();
+let showing: OverlayElement | null = null;
 
 // How many sheets hold the bottom of the screen: while one does, messages go to the top.
 let bottomHeld = 0;
 
 /**
  * Keeps messages off the bottom of the screen until the returned function is called: a sheet's save
- * button and what it says are there. Called once its sheet starts to go, so what is said of its
- * result is shown where messages usually are.
+ * button is there. A sheet lets go as soon as it starts to close, so what is said of its result shows
+ * where messages usually are.
  */
 export function holdScreenBottom(): () => void {
   bottomHeld += 1;
@@ -27,13 +28,12 @@ export function holdScreenBottom(): () => void {
     bottomHeld -= 1;
   };
 }
-let showing: OverlayElement | null = null;
 
 /**
  * Transient messages: one Arabic line in a bar at the bottom of the current screen, or at its top
- * while a sheet is open, so the bar never covers the sheet's buttons. One bar at a
- * time: a new message replaces the one showing, and of messages asked for while the bar's code is
- * still arriving only the last one shows.
+ * while a sheet is open, so the bar never covers the sheet's buttons. One bar at a time: a new
+ * message replaces the one showing, and of messages asked for while the bar's code is still
+ * arriving only the last one shows.
  */
 export function toast(message: string, options: ToastOptions = {}): void {
   const isLatest = latest.begin();
