@@ -32,6 +32,22 @@ async function openRulings(page: Page): Promise<RulingsSearchPage> {
   return screen;
 }
 
+/**
+ * Opens the precedents screen with its courts shown; the court list the search screen then asks for
+ * is held back, answering `lateCourts` once released.
+ */
+async function precedentsWithLateCourts(page: Page, lateCourts: typeof COURTS) {
+  const { service } = await signIn(page);
+  service
+    .on('GET', '/rulings/jurisdictions', { json: { jurisdictions: COURTS } })
+    .on('GET', '/rulings/search', { json: { total: 1, match_type: 'like', results: principles(1) } });
+  const screen = await PrecedentsPage.open(page);
+  await expect(screen.courts).toHaveCount(4);
+  const late = heldAnswer({ json: { jurisdictions: lateCourts } });
+  service.on('GET', '/rulings/jurisdictions', late.handler);
+  return { service, screen, late };
+}
+
 const searches = (service: ScriptedService) => service.sent('GET', '/rulings/search').map(paramsOf);
 
 test.describe('rulings search', () => {
@@ -205,15 +221,11 @@ test.describe('precedents', () => {
   test('totals and courts; a court opens the search filtered and titled, even if the list lacks it', async ({
     page,
   }) => {
-    const { service } = await signIn(page);
-    service
-      .on('GET', '/rulings/jurisdictions', { json: { jurisdictions: COURTS } })
-      .on('GET', '/rulings/search', { json: { total: 1, match_type: 'like', results: principles(1) } });
-    const screen = await PrecedentsPage.open(page);
+    // The court list of the search screen arrives late and without this court: the filter holds meanwhile.
+    const { service, screen, late } = await precedentsWithLateCourts(page, COURTS.slice(0, 1));
     await expect(
       page.getByText('177 مبدأ قانوني من 4 جهة قضائية في الكويت ومصر ودبي والإمارات ولبنان'),
     ).toBeVisible();
-    await expect(screen.courts).toHaveCount(4);
     await expect(screen.courts.nth(0)).toHaveText(/محكمة التمييز الكويتية\s*150 مبدأ · من 1990 إلى 2024/);
     await expect(screen.courts.nth(1)).toHaveText(
       /محكمة التمييز الكويتية - الدائرة الإدارية\s*20 مبدأ · من 2001 إلى 2024/,
@@ -222,9 +234,6 @@ test.describe('precedents', () => {
     await expect(screen.courts.nth(3)).toHaveText('lb_cassation');
     await expect(page.getByText('المبادئ خلاصات مفهرسة من الأحكام وليست نصوصاً حرفية منها.')).toBeVisible();
 
-    // The court list of the search screen arrives late and without this court: the filter holds meanwhile.
-    const late = heldAnswer({ json: { jurisdictions: COURTS.slice(0, 1) } });
-    service.on('GET', '/rulings/jurisdictions', late.handler);
     await screen.courts.nth(1).click();
     const rulings = new RulingsSearchPage(page);
     await expect(rulings.title('محكمة التمييز الكويتية - الدائرة الإدارية')).toBeVisible();
@@ -245,13 +254,8 @@ test.describe('precedents', () => {
   });
 
   test('an initial court shows as chosen once the list arrives', async ({ page }) => {
-    const { service } = await signIn(page);
-    service.on('GET', '/rulings/jurisdictions', { json: { jurisdictions: COURTS } });
-    const screen = await PrecedentsPage.open(page);
     // The search screen's list, not this one's, is the late one.
-    await expect(screen.courts).toHaveCount(4);
-    const late = heldAnswer({ json: { jurisdictions: COURTS } });
-    service.on('GET', '/rulings/jurisdictions', late.handler);
+    const { screen, late } = await precedentsWithLateCourts(page, COURTS);
     await screen.courts.nth(0).click();
     const rulings = new RulingsSearchPage(page);
     await expect(rulings.title('محكمة التمييز الكويتية')).toBeVisible();
@@ -263,15 +267,8 @@ test.describe('precedents', () => {
   test('the drop-down opened while the list is on its way offers the courts once they arrive', async ({
     page,
   }) => {
-    const { service } = await signIn(page);
-    service
-      .on('GET', '/rulings/jurisdictions', { json: { jurisdictions: COURTS } })
-      .on('GET', '/rulings/search', { json: { total: 1, match_type: 'like', results: principles(1) } });
-    const screen = await PrecedentsPage.open(page);
     // The search screen's list, not this one's, is the late one.
-    await expect(screen.courts).toHaveCount(4);
-    const late = heldAnswer({ json: { jurisdictions: COURTS.slice(0, 2) } });
-    service.on('GET', '/rulings/jurisdictions', late.handler);
+    const { service, screen, late } = await precedentsWithLateCourts(page, COURTS.slice(0, 2));
     await screen.courts.nth(2).click();
     const rulings = new RulingsSearchPage(page);
     await expect(rulings.title('المحكمة الدستورية الكويتية')).toBeVisible();
