@@ -50,9 +50,9 @@ function contentSecurityPolicy(apiBaseUrl: string): Plugin {
 }
 
 /**
- * What the sign-in screen draws first, fetched from the page's head so it arrives with the first
- * script instead of after it: Cairo's regular face, in which its text is drawn from the first paint,
- * and the logo, its largest element.
+ * What the sign-in screen draws first, fetched from the page's head so it arrives with the page's
+ * styles instead of after them: Cairo's regular face, in which its text is drawn from the first
+ * paint, and the logo, its largest element.
  */
 const FIRST_ASSETS: readonly { file: RegExp; as: 'font' | 'image'; type: string }[] = [
   // Regular weight, Arabic letters and the Latin subset that holds the space between words.

@@ -142,6 +142,9 @@ function caseListRun(
   });
 }
 
+/** The service's answer to GET /cases for a firm of `size` cases. */
+const caseListBody = (size: number): string => JSON.stringify({ cases: caseRecords(size) });
+
 /**
  * Medians over `runs` runs for each size. Sizes alternate run by run so a slow spell of the machine
  * weighs on each alike; the first run of each size warms the browser and is not recorded.
@@ -153,7 +156,7 @@ export async function measureCaseList(
   sizes: readonly number[],
   runs: number,
 ): Promise<CaseListTimes[]> {
-  const bodies = sizes.map((size) => JSON.stringify({ cases: caseRecords(size) }));
+  const bodies = sizes.map(caseListBody);
   const results = await alternatingRuns(bodies, runs, (body) =>
     caseListRun(browser, origin, apiBaseUrl, body),
   );
@@ -203,7 +206,7 @@ export async function measureCaseFilter(
   sizes: readonly number[],
   runs: number,
 ): Promise<FilterTimes[]> {
-  const bodies = sizes.map((size) => JSON.stringify({ cases: caseRecords(size) }));
+  const bodies = sizes.map(caseListBody);
   const results = await alternatingRuns(bodies, runs, (body) =>
     caseFilterRun(browser, origin, apiBaseUrl, body),
   );
