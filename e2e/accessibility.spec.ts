@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../service/fixtures/index.ts';
 import { expectAccessible } from './support/a11y';
 import { AccountPage } from './support/account';
@@ -54,6 +54,18 @@ async function dismissOverlay(page: Page): Promise<void> {
 }
 
 const detail = (page: Page) => new CaseDetailPage(page);
+
+/** A sheet or menu the case screen's floating button `fab` opens, known by what `shows` finds in it. */
+function fromFab(screen: string, fab: string, shows: (page: Page) => Locator): Step {
+  return {
+    screen,
+    reach: async (page) => {
+      await detail(page).fab(fab).click();
+      await expect(shows(page)).toBeVisible();
+    },
+    leave: dismissOverlay,
+  };
+}
 
 async function caseTab(page: Page, label: string | RegExp): Promise<void> {
   const screen = detail(page);
@@ -181,14 +193,7 @@ const parts: Part[] = [
         },
         leave: dismissOverlay,
       },
-      {
-        screen: 'case: new hearing sheet',
-        reach: async (page) => {
-          await detail(page).fab('جلسة جديدة').click();
-          await expect(formSheet(page, 'جلسة جديدة').sheet).toBeVisible();
-        },
-        leave: dismissOverlay,
-      },
+      fromFab('case: new hearing sheet', 'جلسة جديدة', (page) => formSheet(page, 'جلسة جديدة').sheet),
       {
         screen: 'case: edit sheet',
         reach: async (page) => {
@@ -199,33 +204,16 @@ const parts: Part[] = [
       },
       { screen: 'case: notes', reach: (page) => caseTab(page, /^الملاحظات/) },
       { screen: 'case: parties', reach: (page) => caseTab(page, /^الأطراف/) },
-      {
-        screen: 'case: new party sheet',
-        reach: async (page) => {
-          await detail(page).fab('طرف جديد').click();
-          await expect(formSheet(page, 'طرف جديد').sheet).toBeVisible();
-        },
-        leave: dismissOverlay,
-      },
+      fromFab('case: new party sheet', 'طرف جديد', (page) => formSheet(page, 'طرف جديد').sheet),
       { screen: 'case: expenses', reach: (page) => caseTab(page, 'المصروفات') },
       { screen: 'case: drafts', reach: (page) => caseTab(page, 'المسودات') },
-      {
-        screen: 'case: blank draft dialog',
-        reach: async (page) => {
-          await detail(page).fab('مسودة فارغة').click();
-          await expect(page.getByRole('button', { name: 'إنشاء' })).toBeVisible();
-        },
-        leave: dismissOverlay,
-      },
+      fromFab('case: blank draft dialog', 'مسودة فارغة', (page) =>
+        page.getByRole('button', { name: 'إنشاء' }),
+      ),
       { screen: 'case: documents', reach: (page) => caseTab(page, 'المستندات') },
-      {
-        screen: 'case: document source menu',
-        reach: async (page) => {
-          await detail(page).fab('رفع مستند').click();
-          await expect(page.getByRole('button', { name: 'تصوير مستند' })).toBeVisible();
-        },
-        leave: dismissOverlay,
-      },
+      fromFab('case: document source menu', 'رفع مستند', (page) =>
+        page.getByRole('button', { name: 'تصوير مستند' }),
+      ),
       { screen: 'case: assistant', reach: (page) => caseTab(page, 'الذكاء الاصطناعي') },
     ],
   },
