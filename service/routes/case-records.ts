@@ -73,14 +73,17 @@ export function registerPartyRoutes(api: FastifyInstance, ctx: ServiceContext): 
     if (taken.includes(ref)) throw new HttpError(409, text.refTaken);
     const email = body.text('email');
     if (email !== '' && !EMAIL_PATTERN.test(email)) throw badRequest(text.badEmail);
+    const role = body.code('role', partyRoles, 'other', text.badRole);
+    const gender = body.code('gender', ['male', 'female'] as const, 'male', text.badGender);
+    const phone = body.text('phone');
     const party = store.parties.insert((id) => ({
       id,
       case_id: owner.id,
       internal_ref: ref,
       real_name_ar: name,
-      role: body.code('role', partyRoles, 'other', text.badRole),
-      gender: body.code('gender', ['male', 'female'] as const, 'male', text.badGender),
-      phone: body.text('phone'),
+      role,
+      gender,
+      phone,
       email,
       created_at: clock.now().toISOString(),
     }));
@@ -104,17 +107,21 @@ export function registerExpenseRoutes(api: FastifyInstance, ctx: ServiceContext)
     const owner = ownCase(ctx, request);
     const body = Body.of(request, fields.expense);
     const amount = body.number('amount_kd');
-    if (amount === undefined || amount <= 0 || amount > MAX_AMOUNT_KD) throw badRequest(text.badAmount);
+    // Dinars have three decimals (fils); anything finer is rounded away, and an amount that rounds to no fils is none.
+    const fils = amount === undefined ? 0 : Math.round(amount * 1000);
+    if (amount === undefined || fils <= 0 || amount > MAX_AMOUNT_KD) throw badRequest(text.badAmount);
     const description = body.required('description_ar', text.descriptionRequired);
+    const type = body.code('expense_type', expenseTypes, 'other', text.badType);
+    const date = body.date('expense_date', text.badDate) || clock.today();
+    const billable = body.bool('is_billable_to_client', false);
     const expense = store.expenses.insert((id) => ({
       id,
       case_id: owner.id,
       description_ar: description,
-      expense_type: body.code('expense_type', expenseTypes, 'other', text.badType),
-      // Dinars have three decimals (fils); anything finer is rounded away.
-      amount_kd: Math.round(amount * 1000) / 1000,
-      expense_date: body.date('expense_date', text.badDate) || clock.today(),
-      is_billable_to_client: body.bool('is_billable_to_client', false),
+      expense_type: type,
+      amount_kd: fils / 1000,
+      expense_date: date,
+      is_billable_to_client: billable,
       created_by: auth.member(request).id,
       created_at: clock.now().toISOString(),
     }));

@@ -51,14 +51,17 @@ export function registerCaseRoutes(api: FastifyInstance, ctx: ServiceContext): v
       CaseTextKey,
       string
     >;
+    const caseType = body.code('case_type', caseTypes, 'civil', text.badType);
+    const status = body.code('status', caseStatuses, 'active', text.badStatus);
+    const englishTitle = body.text('title') || title;
     const record = store.cases.insert((id) => ({
       id,
       firm_id: member.firm_id,
-      title: body.text('title') || title,
+      title: englishTitle,
       title_ar: title,
       ...texts,
-      case_type: body.code('case_type', caseTypes, 'civil', text.badType),
-      status: body.code('status', caseStatuses, 'active', text.badStatus),
+      case_type: caseType,
+      status,
       created_by: member.id,
       created_at: now,
       updated_at: now,

@@ -82,9 +82,11 @@ export function registerDraftRoutes(api: FastifyInstance, ctx: ServiceContext): 
     const body = Body.of(request, fields.draft);
     if (!body.has('status') && !body.has('title') && !body.has('content'))
       throw badRequest(text.nothingToSave);
-    if (body.has('status')) draft.status = body.requiredCode('status', draftStatuses, text.badStatus);
-    if (body.has('title')) draft.title = body.text('title');
-    if (body.has('content')) draft.content = body.rawText('content');
+    const changes: Partial<DraftRecord> = {};
+    if (body.has('status')) changes.status = body.requiredCode('status', draftStatuses, text.badStatus);
+    if (body.has('title')) changes.title = body.text('title');
+    if (body.has('content')) changes.content = body.rawText('content');
+    Object.assign(draft, changes);
     touch(ctx, draft);
     return draftView(ctx, draft);
   });

@@ -57,15 +57,19 @@ export function registerHearingRoutes(api: FastifyInstance, ctx: ServiceContext)
     const body = Body.of(request, fields.hearing);
     const date = body.date('hearing_date', text.badDate);
     if (date === '') throw badRequest(text.dateRequired);
+    const time = body.time('hearing_time', text.badTime);
+    const type = body.code('hearing_type', hearingTypes, 'pleading', text.badType);
+    const court = body.has('court_ar') ? body.text('court_ar') : owner.court;
+    const circuit = body.text('circuit');
     const now = clock.now().toISOString();
     const hearing = store.hearings.insert((id) => ({
       id,
       case_id: owner.id,
       hearing_date: date,
-      hearing_time: body.time('hearing_time', text.badTime),
-      hearing_type: body.code('hearing_type', hearingTypes, 'pleading', text.badType),
-      court_ar: body.has('court_ar') ? body.text('court_ar') : owner.court,
-      circuit: body.text('circuit'),
+      hearing_time: time,
+      hearing_type: type,
+      court_ar: court,
+      circuit,
       outcome: 'pending',
       outcome_notes_ar: '',
       created_at: now,
@@ -79,13 +83,16 @@ export function registerHearingRoutes(api: FastifyInstance, ctx: ServiceContext)
     const owner = ownCase(ctx, request);
     const hearing = caseHearing(ctx, owner, request.params.hearingId);
     const body = Body.of(request, fields.hearing);
+    // Every key is read before any is written, so a refused body leaves the hearing as it was.
+    const changes: Partial<HearingRecord> = {};
     const date = body.date('hearing_date', text.badDate);
-    if (date !== '') hearing.hearing_date = date;
-    if (body.has('hearing_time')) hearing.hearing_time = body.time('hearing_time', text.badTime);
+    if (date !== '') changes.hearing_date = date;
+    if (body.has('hearing_time')) changes.hearing_time = body.time('hearing_time', text.badTime);
     if (body.has('hearing_type'))
-      hearing.hearing_type = body.requiredCode('hearing_type', hearingTypes, text.badType);
-    if (body.has('court_ar')) hearing.court_ar = body.text('court_ar');
-    if (body.has('circuit')) hearing.circuit = body.text('circuit');
+      changes.hearing_type = body.requiredCode('hearing_type', hearingTypes, text.badType);
+    if (body.has('court_ar')) changes.court_ar = body.text('court_ar');
+    if (body.has('circuit')) changes.circuit = body.text('circuit');
+    Object.assign(hearing, changes);
     touch(ctx, hearing);
     touch(ctx, owner);
     return hearingView(hearing);
@@ -100,8 +107,9 @@ export function registerHearingRoutes(api: FastifyInstance, ctx: ServiceContext)
       const outcome = body.requiredCode('outcome', hearingOutcomes, text.badOutcome);
       const nextDate = body.date('next_date_set', text.badNextDate);
       if (nextDate !== '' && nextDate < clock.today()) throw badRequest(text.nextDateInPast);
+      const notes = body.text('outcome_notes_ar');
       hearing.outcome = outcome;
-      hearing.outcome_notes_ar = body.text('outcome_notes_ar');
+      hearing.outcome_notes_ar = notes;
       touch(ctx, hearing);
       touch(ctx, owner);
       const next =
