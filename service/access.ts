@@ -43,7 +43,14 @@ export function ownDocument(
   return found;
 }
 
-/** Marks a case as just changed, so it moves to the top of the list. */
+/** Marks a record as just changed: a case moves to the top of the list, and its version moves on. */
 export function touch(ctx: ServiceContext, record: { updated_at: string }): void {
   record.updated_at = ctx.clock.now().toISOString();
+  ctx.store.versions.bump(record);
 }
+
+export const caseTag = (ctx: ServiceContext, record: CaseRecord): string =>
+  ctx.store.versions.tag('c', record.id, record);
+
+export const draftTag = (ctx: ServiceContext, record: DraftRecord): string =>
+  ctx.store.versions.tag('d', record.id, record);

@@ -41,6 +41,7 @@ const frameworkTexts = {
   badRequest: 'تعذر فهم الطلب',
   tooDeep: 'صيغة الطلب متداخلة أكثر من المسموح',
   unsupported: 'نوع المحتوى غير مدعوم؛ أرسل JSON أو ملفاً',
+  notPreflight: 'طلب OPTIONS غير صالح؛ لا يُقبل إلا استئذاناً من المتصفح',
 } as const;
 
 /** Arabic texts for the framework's own refusals, by status. */
@@ -189,11 +190,19 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
     if (!request.raw.complete) clientErrors.answeredEarly.add(request.raw.socket);
     done();
   });
+  // An OPTIONS that is no browser's preflight is refused here, in the shape of every other error, rather than by
+  // the CORS plugin in plain English.
+  app.addHook('onRequest', async (request, reply) => {
+    const { origin, 'access-control-request-method': method } = request.headers;
+    if (request.method === 'OPTIONS' && (!origin || !method))
+      return fail(reply, 400, frameworkTexts.notPreflight);
+  });
   await app.register(cors, {
     origin: allowOrigin(settings),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
-    exposedHeaders: ['Content-Disposition'],
+    // Saves name the version they were made from; reads answer it.
+    allowedHeaders: ['Content-Type', 'Authorization', 'If-Match'],
+    exposedHeaders: ['Content-Disposition', 'ETag'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 5 } });

@@ -11,6 +11,7 @@ import type {
   PartyRecord,
 } from './fixtures/index.ts';
 import { defaultReminders } from './fixtures/index.ts';
+import { Versions } from './versions.ts';
 
 /** A member with the secret the service keeps about them; `passwordHash` is null until one is set. */
 export interface Member extends MemberRecord {
@@ -105,6 +106,7 @@ export class Store {
   readonly expenses = new Table<ExpenseRecord, number>((row) => row.case_id);
   readonly drafts = new Table<DraftRecord, number>((row) => row.case_id);
   readonly documents = new Table<StoredDocument, number>((row) => row.case_id);
+  readonly versions = new Versions();
 
   memberByEmail(email: string): Member | undefined {
     const wanted = email.trim().toLowerCase();

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { ownCase, touch } from '../access.ts';
+import { caseTag, ownCase, touch } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import { caseStatuses, caseTypes } from '../fixtures/index.ts';
 import type { CaseRecord } from '../fixtures/index.ts';
 import { fields } from '../fields.ts';
 import { Body, badRequest } from '../http.ts';
 import { caseView } from '../views.ts';
+import { requireCurrent, sendVersion } from '../versions.ts';
 
 const text = {
   titleRequired: 'عنوان القضية مطلوب',
@@ -66,13 +67,19 @@ export function registerCaseRoutes(api: FastifyInstance, ctx: ServiceContext): v
       created_at: now,
       updated_at: now,
     }));
+    sendVersion(reply, caseTag(ctx, record));
     return reply.code(201).send(caseView(ctx, record));
   });
 
-  api.get<{ Params: { id: string } }>('/cases/:id', (request) => caseView(ctx, ownCase(ctx, request)));
-
-  api.put<{ Params: { id: string } }>('/cases/:id', (request) => {
+  api.get<{ Params: { id: string } }>('/cases/:id', (request, reply) => {
     const record = ownCase(ctx, request);
+    sendVersion(reply, caseTag(ctx, record));
+    return caseView(ctx, record);
+  });
+
+  api.put<{ Params: { id: string } }>('/cases/:id', (request, reply) => {
+    const record = ownCase(ctx, request);
+    requireCurrent(request, caseTag(ctx, record));
     const body = Body.of(request, fields.case);
     const changes: Partial<CaseRecord> = {};
     if (body.has('title_ar') || body.has('title')) {
@@ -86,6 +93,7 @@ export function registerCaseRoutes(api: FastifyInstance, ctx: ServiceContext): v
     if (Object.keys(changes).length === 0) throw badRequest('لا توجد تعديلات لحفظها');
     Object.assign(record, changes);
     touch(ctx, record);
+    sendVersion(reply, caseTag(ctx, record));
     return caseView(ctx, record);
   });
 }

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { ownCase, ownDraft, touch } from '../access.ts';
+import { draftTag, ownCase, ownDraft, touch } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import { draftStatuses, draftTypes } from '../fixtures/index.ts';
 import type { DraftRecord } from '../fixtures/index.ts';
 import { fields } from '../fields.ts';
 import { Body, badRequest } from '../http.ts';
 import { draftSummaryView, draftView } from '../views.ts';
+import { requireCurrent, sendVersion } from '../versions.ts';
 
 const text = {
   badType: 'نوع المسودة غير معروف',
@@ -71,14 +72,20 @@ export function registerDraftRoutes(api: FastifyInstance, ctx: ServiceContext): 
         is_ai_generated: false,
         created_by: auth.member(request).id,
       });
+      sendVersion(reply, draftTag(ctx, draft));
       return reply.code(201).send(draftView(ctx, draft));
     },
   );
 
-  api.get<{ Params: { id: string } }>('/drafts/:id', (request) => draftView(ctx, ownDraft(ctx, request)));
-
-  api.put<{ Params: { id: string } }>('/drafts/:id', { bodyLimit: DRAFT_BODY_LIMIT }, (request) => {
+  api.get<{ Params: { id: string } }>('/drafts/:id', (request, reply) => {
     const draft = ownDraft(ctx, request);
+    sendVersion(reply, draftTag(ctx, draft));
+    return draftView(ctx, draft);
+  });
+
+  api.put<{ Params: { id: string } }>('/drafts/:id', { bodyLimit: DRAFT_BODY_LIMIT }, (request, reply) => {
+    const draft = ownDraft(ctx, request);
+    requireCurrent(request, draftTag(ctx, draft));
     const body = Body.of(request, fields.draft);
     if (!body.has('status') && !body.has('title') && !body.has('content'))
       throw badRequest(text.nothingToSave);
@@ -88,6 +95,7 @@ export function registerDraftRoutes(api: FastifyInstance, ctx: ServiceContext): 
     if (body.has('content')) changes.content = body.rawText('content');
     Object.assign(draft, changes);
     touch(ctx, draft);
+    sendVersion(reply, draftTag(ctx, draft));
     return draftView(ctx, draft);
   });
 }

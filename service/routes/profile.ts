@@ -6,6 +6,7 @@ import { fields } from '../fields.ts';
 import { Body, HttpError, badRequest, recordBody } from '../http.ts';
 import type { Member } from '../store.ts';
 import { profileView } from '../views.ts';
+import { requireCurrent, sendVersion } from '../versions.ts';
 
 const text = {
   badReminders: 'إعدادات التذكير غير صالحة',
@@ -39,12 +40,22 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: ServiceContext)
 
   api.get('/profile', (request) => profileView(ctx, auth.member(request)));
 
-  api.get('/users/me/reminders', (request) => auth.member(request).reminders);
+  // The member stands for their reminder settings' version: the settings object is replaced on every save.
+  const remindersTag = (member: Member): string => store.versions.tag('r', member.id, member);
+
+  api.get('/users/me/reminders', (request, reply) => {
+    const member = auth.member(request);
+    sendVersion(reply, remindersTag(member));
+    return member.reminders;
+  });
 
   // A handful of switches and hours, with room for keys the app sends back unread.
-  api.put('/users/me/reminders', { bodyLimit: 4 * 1024 }, (request) => {
+  api.put('/users/me/reminders', { bodyLimit: 4 * 1024 }, (request, reply) => {
     const member = auth.member(request);
+    requireCurrent(request, remindersTag(member));
     member.reminders = readReminders(recordBody(request), member.reminders);
+    store.versions.bump(member);
+    sendVersion(reply, remindersTag(member));
     return member.reminders;
   });
 

@@ -6,6 +6,7 @@ import {
   anyString,
   chunksOf,
   expectArabicError,
+  form,
   list,
   multipartBody,
   sendRaw,
@@ -15,12 +16,6 @@ import {
 const LIMIT = 64 * 1024;
 const ANALYSIS_MS = 300;
 const service = serviceForFile({ documentAnalysisMs: ANALYSIS_MS, uploadLimitBytes: LIMIT });
-
-function form(bytes: Uint8Array, name: string, field = 'file'): FormData {
-  const data = new FormData();
-  data.append(field, new Blob([bytes.slice()], { type: 'application/octet-stream' }), name);
-  return data;
-}
 
 const upload = (data: FormData, caseId: number = caseIds.family) =>
   service.call(`/cases/${caseId}/documents`, { token: service.token, body: data, method: 'POST' });

@@ -190,6 +190,13 @@ export function multipartBody(
   return { contentType: `multipart/form-data; boundary=${boundary}`, body };
 }
 
+/** A form holding one file, as the app uploads it. */
+export function form(bytes: Uint8Array, name: string, field = 'file'): FormData {
+  const data = new FormData();
+  data.append(field, new Blob([bytes.slice()], { type: 'application/octet-stream' }), name);
+  return data;
+}
+
 /** `bytes` cut into pieces of `size`. */
 export function chunksOf(bytes: Uint8Array, size: number): Uint8Array[] {
   const chunks: Uint8Array[] = [];

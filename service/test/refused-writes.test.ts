@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { caseIds, memberIds } from '../fixtures/index.ts';
-import { expectArabicError, list, multipartBody, serviceForFile } from './helpers.ts';
+import { expectArabicError, form, list, serviceForFile } from './helpers.ts';
 import type { Answer } from './helpers.ts';
 
 const service = serviceForFile();
@@ -136,18 +136,11 @@ const refusedWrites: RefusedWrite[] = [
   {
     name: 'an empty upload',
     reads: [...caseReads, `/cases/${caseId}/documents`],
-    send: () => {
-      const { contentType, body } = multipartBody({ filename: 'فارغ.pdf', bytes: new Uint8Array() });
-      return fetch(`${service.base}/cases/${caseId}/documents`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${service.token}`, 'content-type': contentType },
-        body,
-      }).then(async (response) => ({
-        status: response.status,
-        body: (await response.json()) as Record<string, unknown>,
-        headers: response.headers,
-      }));
-    },
+    send: () =>
+      service.call(`/cases/${caseId}/documents`, {
+        token: service.token,
+        body: form(new Uint8Array(), 'فارغ.pdf'),
+      }),
   },
 ];
 
