@@ -118,6 +118,17 @@ export class Auth {
     return member;
   }
 
+  /**
+   * The decision of `authenticate` taken again, for a request that ran long (an upload): the member may have been
+   * suspended, or their sessions ended, since it started.
+   */
+  recheck(request: FastifyRequest): void {
+    const started = this.member(request);
+    const now = this.store.members.get(started.id);
+    if (now?.status !== 'active') throw new HttpError(403, authMessages.suspended);
+    if (this.optionalMember(request)?.id !== started.id) throw new HttpError(401, authMessages.expired);
+  }
+
   /** Route-level preHandler: a missing, unknown or expired bearer token is answered 401 with an Arabic error. */
   readonly authenticate: preHandlerHookHandler = (
     request: FastifyRequest,

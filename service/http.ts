@@ -72,6 +72,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Text that shows nothing: spaces, control characters and format characters (zero-width spaces and joiners,
+ * direction marks and embeddings), with the fillers that draw as blanks. A title made only of these looks empty.
+ */
+const INVISIBLE_ONLY = /^[\s\p{Cc}\p{Cf}\u115F\u1160\u2800\u3164\uFFA0]*$/u;
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
 // Keys without a length of their own (codes, dates, flags) are short by nature; this only bounds the work.
 const UNLISTED_MAX_LENGTH = 20_000;
 
@@ -107,13 +115,14 @@ export class Body<F extends FieldTable> {
     return text;
   }
 
-  /** Trimmed text; '' when absent. */
+  /** Trimmed text; '' when absent, and when it holds nothing that shows. */
   text(key: keyof F & string): string {
     const value = this.values[key];
     if (value === undefined || value === null) return '';
     if (typeof value !== 'string' && typeof value !== 'number')
       throw badRequest(messages.invalidField(this.field(key)));
-    return this.checkLength(key, String(value).trim());
+    const text = this.checkLength(key, String(value).trim());
+    return INVISIBLE_ONLY.test(text) ? '' : text;
   }
 
   /** Text exactly as sent (drafts keep their spaces and blank lines). */
@@ -154,11 +163,17 @@ export class Body<F extends FieldTable> {
     return value;
   }
 
-  /** A decimal number, also when sent as text; undefined when absent. */
+  /** A decimal number, also when sent as decimal digits; undefined when absent. */
   number(key: keyof F & string): number | undefined {
     const value = this.values[key];
     if (value === undefined || value === null || value === '') return undefined;
-    const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
+    // Number() also reads "0x10", "1e3" and "Infinity"; a form's number field never holds those.
+    const number =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && DECIMAL.test(value.trim())
+          ? Number(value.trim())
+          : NaN;
     if (!Number.isFinite(number)) throw badRequest(messages.invalidField(this.field(key)));
     return number;
   }
@@ -189,7 +204,8 @@ export function recordBody(request: FastifyRequest): Record<string, unknown> {
   return body;
 }
 
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// No spaces, control or invisible format characters: "demo@mizbar.kw\u200b" would pass for another account.
+export const EMAIL_PATTERN = /^[^\s@\p{Cc}\p{Cf}]+@[^\s@\p{Cc}\p{Cf}]+\.[^\s@\p{Cc}\p{Cf}]+$/u;
 
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -58,9 +58,18 @@ function utf8Prefix(text: string, bytes: number): string {
   return text.slice(0, end);
 }
 
-/** Only the last path segment of a declared file name is kept, shortened to fit, its extension kept. */
+/**
+ * Control characters, and the direction controls that make "\u202Etxt.exe.pdf" read as a PDF while it ends in
+ * .exe on disk.
+ */
+const HIDDEN_IN_NAMES = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/gu;
+
+/**
+ * Only the last path segment of a declared file name is kept, without control or direction characters,
+ * shortened to fit, its extension kept.
+ */
 function fileName(declared: string): string {
-  const name = declared.split(/[\\/]/).pop()?.trim() || 'مستند';
+  const name = declared.replace(HIDDEN_IN_NAMES, '').split(/[\\/]/).pop()?.trim() || 'مستند';
   if (Buffer.byteLength(name) <= MAX_NAME_BYTES) return name;
   const extension = /\.[a-z0-9]{1,10}$/i.exec(name)?.[0] ?? '';
   return (
@@ -128,6 +137,8 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: ServiceContext
       settings.uploadLimitBytes,
       sizeText(settings.uploadLimitBytes),
     );
+    // The upload may have taken minutes: the sender may have been suspended or signed out meanwhile.
+    auth.recheck(request);
     const kind = fileKind(name, bytes);
     const now = clock.now();
     const document = store.documents.insert((id) => ({
