@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context.ts';
 import type { CaseRecord, DraftRecord } from './fixtures/index.ts';
-import { notFound, parseId } from './http.ts';
+import { HttpError, notFound, parseId } from './http.ts';
 import type { StoredDocument } from './store.ts';
 
 export const missing = {
@@ -54,3 +54,24 @@ export const caseTag = (ctx: ServiceContext, record: CaseRecord): string =>
 
 export const draftTag = (ctx: ServiceContext, record: DraftRecord): string =>
   ctx.store.versions.tag('d', record.id, record);
+
+/** The kinds of record a case holds, by the name its refusal gives them. */
+const kindsInCase = {
+  notes: 'الملاحظات',
+  parties: 'الأطراف',
+  expenses: 'المصروفات',
+  hearings: 'الجلسات',
+  documents: 'المستندات',
+  drafts: 'المسودات',
+} as const;
+
+export type KindInCase = keyof typeof kindsInCase;
+
+export const fullCase = (kind: KindInCase, limit: number): string =>
+  `لا تتسع القضية لمزيد من ${kindsInCase[kind]}؛ الحد ${limit} لكل قضية`;
+
+/** Refuses one more record of `kind` once the case holds as many as the service keeps. */
+export function roomInCase(ctx: ServiceContext, kind: KindInCase, caseId: number): void {
+  const limit = ctx.settings.recordsPerCase;
+  if (ctx.store[kind].countInGroup(caseId) >= limit) throw new HttpError(409, fullCase(kind, limit));
+}

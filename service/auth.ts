@@ -51,6 +51,8 @@ const digest = (token: string): string => createHash('sha256').update(token).dig
 interface Grant {
   memberId: number;
   expiresAt: number;
+  /** Of a refresh grant: the access grant issued with it, ended when it is used. */
+  access?: string;
 }
 
 export interface TokenPair {
@@ -64,6 +66,7 @@ export class Auth {
   private readonly accessGrants = new Map<string, Grant>();
   private readonly refreshGrants = new Map<string, Grant>();
   private readonly signedIn = new WeakMap<FastifyRequest, Member>();
+  private sweptAt = 0;
 
   constructor(
     private readonly store: Store,
@@ -71,12 +74,35 @@ export class Auth {
     private readonly ttl: { access: number; refresh: number },
   ) {}
 
+  /** Grants held, for the tests that prove they do not pile up. */
+  get held(): { access: number; refresh: number } {
+    return { access: this.accessGrants.size, refresh: this.refreshGrants.size };
+  }
+
+  /**
+   * Forgets expired grants, at most once per access token life (and per minute), so the look costs nothing per
+   * request while no grant outlives its expiry by more than that.
+   */
+  private sweep(now: number): void {
+    if (now - this.sweptAt < Math.min(60_000, this.ttl.access * 1000)) return;
+    this.sweptAt = now;
+    for (const grants of [this.accessGrants, this.refreshGrants]) {
+      for (const [key, grant] of grants) if (grant.expiresAt <= now) grants.delete(key);
+    }
+  }
+
   issue(memberId: number): TokenPair {
     const now = this.clock.now().getTime();
+    this.sweep(now);
     const access = randomToken();
     const refresh = randomToken();
-    this.accessGrants.set(digest(access), { memberId, expiresAt: now + this.ttl.access * 1000 });
-    this.refreshGrants.set(digest(refresh), { memberId, expiresAt: now + this.ttl.refresh * 1000 });
+    const accessKey = digest(access);
+    this.accessGrants.set(accessKey, { memberId, expiresAt: now + this.ttl.access * 1000 });
+    this.refreshGrants.set(digest(refresh), {
+      memberId,
+      expiresAt: now + this.ttl.refresh * 1000,
+      access: accessKey,
+    });
     return {
       access_token: access,
       refresh_token: refresh,
@@ -90,6 +116,8 @@ export class Auth {
     const key = digest(refreshToken);
     const grant = this.refreshGrants.get(key);
     this.refreshGrants.delete(key);
+    // The access token of a rotated pair is replaced by the new one; a call still carrying it renews once more.
+    if (grant?.access !== undefined) this.accessGrants.delete(grant.access);
     if (!grant || grant.expiresAt <= this.clock.now().getTime()) return null;
     if (this.store.members.get(grant.memberId)?.status !== 'active') return null;
     return this.issue(grant.memberId);

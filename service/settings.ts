@@ -13,10 +13,14 @@ export interface RateLimits {
   windowSeconds: number;
   /** Sign-ins, registrations, code requests and resets from one network address. */
   perAddress: number;
-  /** Sign-ins, and code requests, naming one e-mail address (counted apart). */
+  /** Wrong passwords for one e-mail address from one network address; code requests naming one e-mail address. */
   perEmail: number;
   /** Wrong one-time codes given for one e-mail address, whichever code was issued. */
   wrongCodes: number;
+  /** Wrong passwords for one e-mail address from every network address together. */
+  wrongPasswordsPerEmail: number;
+  /** Invitations one administrator sends. */
+  invitations: number;
 }
 
 export interface ServiceOptions {
@@ -44,6 +48,10 @@ export interface ServiceOptions {
   aiSessionLimit?: number;
   /** Routes for browser tests only (the latest one-time code of an address); never on by default. */
   testHooks?: boolean;
+  /** Records of each kind (notes, parties, expenses, hearings, documents, drafts) one case holds at most. */
+  recordsPerCase?: number;
+  /** Bytes of uploaded files one firm keeps at most, all its cases together. */
+  firmUploadQuotaBytes?: number;
 }
 
 export interface Settings {
@@ -61,6 +69,8 @@ export interface Settings {
   aiSessionIdleSeconds: number;
   aiSessionLimit: number;
   testHooks: boolean;
+  recordsPerCase: number;
+  firmUploadQuotaBytes: number;
 }
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
@@ -71,7 +81,14 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   perAddress: 100,
   perEmail: 20,
   wrongCodes: 5,
+  // Well above what one guesser may try from one address, so the owner elsewhere is kept out only by many.
+  wrongPasswordsPerEmail: 100,
+  invitations: 30,
 };
+
+// A busy case has some hundred hearings and notes over its years; a list this long still answers at once.
+export const DEFAULT_RECORDS_PER_CASE = 500;
+export const DEFAULT_FIRM_UPLOAD_QUOTA_BYTES = 1024 * 1024 * 1024;
 
 function printCode(delivery: CodeDelivery): void {
   // Nothing is sent from this machine: the console is the only place the tester can read the code.
@@ -98,6 +115,8 @@ export function resolveSettings(options: ServiceOptions): Settings {
     aiSessionIdleSeconds: options.aiSessionIdleSeconds ?? 24 * 3600,
     aiSessionLimit: options.aiSessionLimit ?? 10_000,
     testHooks: options.testHooks ?? false,
+    recordsPerCase: options.recordsPerCase ?? DEFAULT_RECORDS_PER_CASE,
+    firmUploadQuotaBytes: options.firmUploadQuotaBytes ?? DEFAULT_FIRM_UPLOAD_QUOTA_BYTES,
   };
 }
 
@@ -135,11 +154,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ListenSettings {
         perAddress: envNumber(env.RATE_LIMIT_PER_ADDRESS),
         perEmail: envNumber(env.RATE_LIMIT_PER_EMAIL),
         wrongCodes: envNumber(env.RATE_LIMIT_WRONG_CODES),
+        wrongPasswordsPerEmail: envNumber(env.RATE_LIMIT_WRONG_PASSWORDS_PER_EMAIL),
+        invitations: envNumber(env.RATE_LIMIT_INVITATIONS),
       },
       requestTimeoutMs: envNumber(env.REQUEST_TIMEOUT_MS),
       aiSessionIdleSeconds: envNumber(env.AI_SESSION_IDLE_SECONDS),
       aiSessionLimit: envNumber(env.AI_SESSION_LIMIT),
       testHooks: env.DEMO_TEST_HOOKS === '1',
+      recordsPerCase: envNumber(env.RECORDS_PER_CASE),
+      firmUploadQuotaBytes: envNumber(env.FIRM_UPLOAD_QUOTA_BYTES),
     },
   };
 }

@@ -76,6 +76,11 @@ export class Table<T extends { id: number }, G = never> {
     return [...(this.groups.get(key)?.values() ?? [])];
   }
 
+  /** How many rows one group holds. */
+  countInGroup(key: G): number {
+    return this.groups.get(key)?.size ?? 0;
+  }
+
   get(id: number): T | undefined {
     return this.rows.get(id);
   }

@@ -20,6 +20,17 @@ export interface CaseFile {
 
 const PHONE = /\+?\d[\d\s-]{6,}\d/g;
 
+/**
+ * What the assistant reads of a case's free texts: its newest notes, each cut short, and the start of each
+ * hearing's outcome notes (masked before they are cut, so no name is cut in half and missed). What it drafts from them then stays far within what a draft may hold, so the lawyer
+ * can always save it with their own changes.
+ */
+export const caseFileBounds = { notes: 30, noteLength: 1500, outcomeLength: 500 } as const;
+
+function shortened(text: string, length: number): string {
+  return text.length <= length ? text : `${text.slice(0, length).trimEnd()}…`;
+}
+
 /** Replaces every party's name with its reference and every phone number with a mark. */
 function masker(parties: readonly PartyRecord[], record: CaseRecord): (text: string) => string {
   const names: [string, string][] = parties
@@ -51,8 +62,14 @@ export function loadCaseFile(ctx: ServiceContext, record: CaseRecord): CaseFile 
     hearings: store.hearings
       .inGroup(record.id)
       .sort(byDateAndTime)
-      .map((hearing) => ({ ...hearing, outcome_notes_ar: mask(hearing.outcome_notes_ar) })),
-    notes: store.notes.inGroup(record.id).map((note) => ({ ...note, content_ar: mask(note.content_ar) })),
+      .map((hearing) => ({
+        ...hearing,
+        outcome_notes_ar: shortened(mask(hearing.outcome_notes_ar), caseFileBounds.outcomeLength),
+      })),
+    notes: store.notes
+      .inGroup(record.id)
+      .slice(-caseFileBounds.notes)
+      .map((note) => ({ ...note, content_ar: shortened(mask(note.content_ar), caseFileBounds.noteLength) })),
     parties,
     expensesTotal: totalKd(expenses),
     expenseCount: expenses.length,

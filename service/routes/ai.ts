@@ -48,6 +48,24 @@ const drafting: Partial<
   defense_memo: { write: defenseMemo, type: 'defense', title: 'مذكرة دفاع' },
 };
 
+/** The longest draft the assistant writes: a fifth of what a draft may hold, leaving the lawyer room to add. */
+export const ASSISTANT_DRAFT_LENGTH = Math.floor(fields.draft.content.maxLength / 5);
+
+const cutShort = 'اختُصرت هذه المسودة لطول ملف القضية؛ أكمِل ما بقي من الملف نفسه.';
+
+/** A drafted text within `ASSISTANT_DRAFT_LENGTH`: cut at a line, its closing paragraph (the disclaimer) kept. */
+export function withinDraftLength(content: string): string {
+  if (content.length <= ASSISTANT_DRAFT_LENGTH) return content;
+  const closing = content.slice(content.lastIndexOf('\n\n') + 2);
+  const room = ASSISTANT_DRAFT_LENGTH - closing.length - cutShort.length - 8;
+  const head = content.slice(0, Math.max(0, room));
+  const end = head.lastIndexOf('\n');
+  return `${end > 0 ? head.slice(0, end) : head}\n\n${cutShort}\n\n${closing}`.slice(
+    0,
+    ASSISTANT_DRAFT_LENGTH,
+  );
+}
+
 function answerWithoutCase(message: string, action: Action | null): string {
   if (action === 'defense_memo') return draftDefenseMemo(message);
   if (action === 'pleading' || action === 'statement_of_claim' || action === 'explanatory_memo')
@@ -81,7 +99,7 @@ export function registerAiRoutes(api: FastifyInstance, ctx: ServiceContext): voi
     if (!draftAction) {
       return { response: action === 'case_analysis' ? caseAnalysis(file) : caseQuestion(file, message) };
     }
-    const content = draftAction.write(file);
+    const content = withinDraftLength(draftAction.write(file));
     const draft = createDraft(ctx, {
       case_id: record.id,
       firm_id: record.firm_id,

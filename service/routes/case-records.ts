@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ownCase, touch } from '../access.ts';
+import { ownCase, roomInCase, touch } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import { expenseTypes, partyRoles } from '../fixtures/index.ts';
 import { fields } from '../fields.ts';
@@ -42,6 +42,7 @@ export function registerNoteRoutes(api: FastifyInstance, ctx: ServiceContext): v
   api.post<CaseParams>('/cases/:id/notes', async (request, reply) => {
     const owner = ownCase(ctx, request);
     const content = Body.of(request, fields.note).required('content_ar', text.noteRequired);
+    roomInCase(ctx, 'notes', owner.id);
     const note = store.notes.insert((id) => ({
       id,
       case_id: owner.id,
@@ -76,6 +77,7 @@ export function registerPartyRoutes(api: FastifyInstance, ctx: ServiceContext): 
     const role = body.code('role', partyRoles, 'other', text.badRole);
     const gender = body.code('gender', ['male', 'female'] as const, 'male', text.badGender);
     const phone = body.text('phone');
+    roomInCase(ctx, 'parties', owner.id);
     const party = store.parties.insert((id) => ({
       id,
       case_id: owner.id,
@@ -114,6 +116,7 @@ export function registerExpenseRoutes(api: FastifyInstance, ctx: ServiceContext)
     const type = body.code('expense_type', expenseTypes, 'other', text.badType);
     const date = body.date('expense_date', text.badDate) || clock.today();
     const billable = body.bool('is_billable_to_client', false);
+    roomInCase(ctx, 'expenses', owner.id);
     const expense = store.expenses.insert((id) => ({
       id,
       case_id: owner.id,

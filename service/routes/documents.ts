@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ownCase, ownDocument, touch } from '../access.ts';
+import { ownCase, ownDocument, roomInCase, touch } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import type { FileType } from '../fixtures/index.ts';
 import { HttpError, badRequest, sizeText } from '../http.ts';
@@ -11,6 +11,7 @@ const text = {
   badForm: 'تعذر قراءة الملف المرفق؛ أعد إرساله',
   tooLarge: (limit: string) => `الحجم الأقصى ${limit}`,
   deleted: 'تم حذف المستند',
+  quotaFull: (quota: string) => `امتلأت مساحة مستندات المكتب (${quota})؛ احذف مستندات لا تلزم ثم أعد الإرسال`,
 } as const;
 
 /** Longest stored file name, in UTF-8 bytes: what file systems and download headers take. */
@@ -130,8 +131,28 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: ServiceContext
     return { documents };
   });
 
+  /** Bytes the firm's files take, all its cases together. */
+  const firmBytes = (firmId: number): number =>
+    store.cases
+      .inGroup(firmId)
+      .reduce(
+        (sum, record) =>
+          store.documents
+            .inGroup(record.id)
+            .reduce((total, document) => total + document.file_size_bytes, sum),
+        0,
+      );
+
+  /** A file that fits the case and the firm's space; checked again once it is in, as others upload meanwhile. */
+  const roomFor = (owner: { id: number; firm_id: number }, bytes: number): void => {
+    roomInCase(ctx, 'documents', owner.id);
+    if (firmBytes(owner.firm_id) + bytes > settings.firmUploadQuotaBytes)
+      throw new HttpError(413, text.quotaFull(sizeText(settings.firmUploadQuotaBytes)));
+  };
+
   api.post<{ Params: { id: string } }>('/cases/:id/documents', async (request, reply) => {
     const owner = ownCase(ctx, request);
+    roomFor(owner, 1);
     const { name, bytes } = await readUpload(
       request,
       settings.uploadLimitBytes,
@@ -139,6 +160,7 @@ export function registerDocumentRoutes(api: FastifyInstance, ctx: ServiceContext
     );
     // The upload may have taken minutes: the sender may have been suspended or signed out meanwhile.
     auth.recheck(request);
+    roomFor(owner, bytes.length);
     const kind = fileKind(name, bytes);
     const now = clock.now();
     const document = store.documents.insert((id) => ({

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { draftTag, ownCase, ownDraft, touch } from '../access.ts';
+import { draftTag, ownCase, ownDraft, roomInCase, touch } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import { draftStatuses, draftTypes } from '../fixtures/index.ts';
 import type { DraftRecord } from '../fixtures/index.ts';
@@ -25,6 +25,7 @@ export function createDraft(
     'case_id' | 'firm_id' | 'title' | 'draft_type' | 'content' | 'is_ai_generated' | 'created_by'
   >,
 ): DraftRecord {
+  roomInCase(ctx, 'drafts', fields.case_id);
   const now = ctx.clock.now().toISOString();
   return ctx.store.drafts.insert((id) => ({
     ...fields,
@@ -63,12 +64,15 @@ export function registerDraftRoutes(api: FastifyInstance, ctx: ServiceContext): 
     async (request, reply) => {
       const owner = ownCase(ctx, request);
       const body = Body.of(request, fields.draft);
+      const title = body.text('title');
+      const draftType = body.code('draft_type', draftTypes, 'memo', text.badType);
+      const content = body.rawText('content');
       const draft = createDraft(ctx, {
         case_id: owner.id,
         firm_id: owner.firm_id,
-        title: body.text('title'),
-        draft_type: body.code('draft_type', draftTypes, 'memo', text.badType),
-        content: body.rawText('content'),
+        title,
+        draft_type: draftType,
+        content,
         is_ai_generated: false,
         created_by: auth.member(request).id,
       });

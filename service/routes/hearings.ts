@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { missing, ownCase, touch } from '../access.ts';
+import { missing, ownCase, roomInCase, touch } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import { addDays, hearingOutcomes, hearingTypes, ymd } from '../fixtures/index.ts';
 import type { CaseRecord, HearingOutcome, HearingRecord, HearingType } from '../fixtures/index.ts';
@@ -61,6 +61,7 @@ export function registerHearingRoutes(api: FastifyInstance, ctx: ServiceContext)
     const type = body.code('hearing_type', hearingTypes, 'pleading', text.badType);
     const court = body.has('court_ar') ? body.text('court_ar') : owner.court;
     const circuit = body.text('circuit');
+    roomInCase(ctx, 'hearings', owner.id);
     const now = clock.now().toISOString();
     const hearing = store.hearings.insert((id) => ({
       id,
@@ -108,6 +109,7 @@ export function registerHearingRoutes(api: FastifyInstance, ctx: ServiceContext)
       const nextDate = body.date('next_date_set', text.badNextDate);
       if (nextDate !== '' && nextDate < clock.today()) throw badRequest(text.nextDateInPast);
       const notes = body.text('outcome_notes_ar');
+      if (nextDate !== '') roomInCase(ctx, 'hearings', owner.id);
       hearing.outcome = outcome;
       hearing.outcome_notes_ar = notes;
       touch(ctx, hearing);

@@ -10,6 +10,7 @@ import { requireCurrent, sendVersion } from '../versions.ts';
 
 const text = {
   badReminders: 'إعدادات التذكير غير صالحة',
+  tooMuch: 'إعدادات التذكير أكبر من المسموح',
   wrongPassword: 'كلمة المرور غير صحيحة',
   lastAdmin: 'أنت المدير الوحيد للمكتب؛ عيّن مديراً آخر قبل حذف حسابك',
   deleted: 'تم حذف الحساب نهائياً',
@@ -18,9 +19,22 @@ const text = {
 const FLAGS = ['enabled', 'day_before', 'morning'] as const;
 const HOURS = ['day_before_hour', 'morning_hour'] as const;
 
-/** The whole record is kept as sent (unknown keys included); only the keys the service acts on are checked. */
+const KNOWN_KEYS: readonly string[] = [...FLAGS, ...HOURS];
+/** Room for keys a newer app keeps here, and no more: every save adds to what the record holds. */
+export const reminderBounds = { unknownKeys: 20, bytes: 2048 } as const;
+
+/**
+ * The whole record is kept as sent, unknown keys included up to a bound of their number and of the record's
+ * size; only the keys the service acts on are checked.
+ */
 function readReminders(sent: Record<string, unknown>, current: ReminderSettings): ReminderSettings {
   const next: ReminderSettings = { ...current, ...sent };
+  const unknown = Object.keys(next).filter((key) => !KNOWN_KEYS.includes(key));
+  if (
+    unknown.length > reminderBounds.unknownKeys ||
+    Buffer.byteLength(JSON.stringify(next)) > reminderBounds.bytes
+  )
+    throw badRequest(text.tooMuch);
   for (const key of FLAGS) if (typeof next[key] !== 'boolean') throw badRequest(text.badReminders);
   for (const key of HOURS) {
     const hour = next[key];

@@ -145,12 +145,16 @@ describe('limit settings', () => {
       RATE_LIMIT_PER_ADDRESS: '7',
       RATE_LIMIT_PER_EMAIL: '3',
       RATE_LIMIT_WRONG_CODES: '2',
+      RATE_LIMIT_WRONG_PASSWORDS_PER_EMAIL: '9',
+      RATE_LIMIT_INVITATIONS: '4',
     });
     expect(resolveSettings(options).rateLimits).toEqual({
       windowSeconds: 60,
       perAddress: 7,
       perEmail: 3,
       wrongCodes: 2,
+      wrongPasswordsPerEmail: 9,
+      invitations: 4,
     });
     expect(resolveSettings(settingsFromEnv({}).options).rateLimits).toEqual(DEFAULT_RATE_LIMITS);
   });
