@@ -55,8 +55,21 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ServiceContext): v
       key: byEmail,
       refusal: throttleMessages.tooMany,
     });
-  const signInsPerEmail = perEmail();
   const codeRequestsPerEmail = perEmail();
+  // Wrong passwords count per e-mail from one address, and, with a higher limit, per e-mail from anywhere: a
+  // guesser is stopped where they guess, while the owner on their own phone can still sign in.
+  const wrongPasswordsFromAddress = createThrottle(api, {
+    max: limits.perEmail,
+    windowSeconds: window,
+    key: (request) => `${byAddress(request)} ${byEmail(request)}`,
+    refusal: throttleMessages.tooMany,
+  });
+  const wrongPasswordsAnywhere = createThrottle(api, {
+    max: limits.wrongPasswordsPerEmail,
+    windowSeconds: window,
+    key: byEmail,
+    refusal: throttleMessages.tooMany,
+  });
   const wrongCodes = createThrottle(api, {
     max: limits.wrongCodes,
     windowSeconds: window,
@@ -72,15 +85,21 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ServiceContext): v
     return { tokens: auth.issue(member.id), user: profileView(ctx, member) };
   };
 
-  api.post('/auth/login', { preHandler: [fromAddress.take, signInsPerEmail.take] }, async (request) => {
+  api.post('/auth/login', { preHandler: fromAddress.take }, async (request) => {
     const body = Body.of(request, fields.signIn);
     const email = body.text('email');
     const password = body.rawText('password');
     if (email === '' || password === '') throw badRequest(text.credentialsRequired);
+    await wrongPasswordsFromAddress.check(request);
+    await wrongPasswordsAnywhere.check(request);
     const member = store.memberByEmail(email);
     const known = member?.passwordHash ?? null;
     const valid = await verifyPassword(password, known ?? (await stranger));
-    if (!member || known === null || !valid) throw new HttpError(401, text.wrongCredentials);
+    if (!member || known === null || !valid) {
+      await wrongPasswordsFromAddress.take(request);
+      await wrongPasswordsAnywhere.take(request);
+      throw new HttpError(401, text.wrongCredentials);
+    }
     if (member.status !== 'active') throw new HttpError(403, text.suspended);
     return signIn(member);
   });

@@ -1,4 +1,5 @@
 import { createHook } from 'node:async_hooks';
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../fixtures/index.ts';
 import { DEFAULT_RATE_LIMITS, resolveSettings, settingsFromEnv } from '../settings.ts';
@@ -35,6 +36,53 @@ describe('sign-in limits', () => {
 
   it('still signs in another e-mail from the same address', async () => {
     expect((await login(service(), demoAccounts.admin.email, DEFAULT_DEMO_PASSWORD)).status).toBe(200);
+  });
+});
+
+/** A sign-in sent from another loopback address, as from another phone. */
+function loginFrom(
+  service: TestService,
+  localAddress: string,
+  email: string,
+  password: string,
+): Promise<number> {
+  const body = JSON.stringify({ email, password });
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      `${service.base}/auth/login`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+describe('wrong passwords', () => {
+  const service = limitedService({ perEmail: 3, wrongPasswordsPerEmail: 6, perAddress: 1000 });
+  const email = 'hessa@mizbar.kw';
+
+  it('stop a guesser at their address while the owner signs in from another', async () => {
+    const guesser = '127.0.0.3';
+    const owner = '127.0.0.4';
+    for (let n = 0; n < 3; n += 1) expect(await loginFrom(service(), guesser, email, 'guess')).toBe(401);
+    expect(await loginFrom(service(), guesser, email, DEFAULT_DEMO_PASSWORD)).toBe(429);
+    expect(await loginFrom(service(), owner, email, DEFAULT_DEMO_PASSWORD)).toBe(200);
+  });
+
+  it('stop everyone past the higher limit for the e-mail alone', async () => {
+    for (let n = 0; n < 3; n += 1) expect(await loginFrom(service(), '127.0.0.5', email, 'guess')).toBe(401);
+    expect(await loginFrom(service(), '127.0.0.6', email, DEFAULT_DEMO_PASSWORD)).toBe(429);
+  });
+
+  it('count no right password', async () => {
+    for (let n = 0; n < 6; n += 1)
+      expect(await loginFrom(service(), '127.0.0.7', demoAccounts.admin.email, DEFAULT_DEMO_PASSWORD)).toBe(
+        200,
+      );
   });
 });
 
