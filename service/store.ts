@@ -64,6 +64,12 @@ export class Table<T extends { id: number }, G = never> {
     }
   }
 
+  /** The next id, used by no row: an answer shaped as a new row that must not be told apart from one. */
+  reserveId(): number {
+    this.lastId += 1;
+    return this.lastId;
+  }
+
   insert(build: (id: number) => T): T {
     this.lastId += 1;
     const row = build(this.lastId);
@@ -100,6 +106,26 @@ export class Table<T extends { id: number }, G = never> {
   }
 }
 
+/** The record of a new member, as stored. */
+export function memberRecord(id: number, fields: NewMember): Member {
+  return {
+    id,
+    firm_id: fields.firmId,
+    name: fields.name,
+    name_ar: fields.nameAr,
+    email: fields.email,
+    phone: fields.phone,
+    role: fields.role,
+    status: 'active',
+    has_logged_in: fields.signedInAt !== null,
+    created_at: fields.now,
+    last_login_at: fields.signedInAt,
+    uses_demo_password: false,
+    reminders: defaultReminders(),
+    passwordHash: fields.passwordHash,
+  };
+}
+
 /** All the service's data, in memory; it lives as long as the process. */
 export class Store {
   readonly firms = new Table<FirmRecord>();
@@ -118,22 +144,7 @@ export class Store {
     return this.members.all().find((member) => member.email.toLowerCase() === wanted);
   }
   addMember(fields: NewMember): Member {
-    return this.members.insert((id) => ({
-      id,
-      firm_id: fields.firmId,
-      name: fields.name,
-      name_ar: fields.nameAr,
-      email: fields.email,
-      phone: fields.phone,
-      role: fields.role,
-      status: 'active',
-      has_logged_in: fields.signedInAt !== null,
-      created_at: fields.now,
-      last_login_at: fields.signedInAt,
-      uses_demo_password: false,
-      reminders: defaultReminders(),
-      passwordHash: fields.passwordHash,
-    }));
+    return this.members.insert((id) => memberRecord(id, fields));
   }
 
   /** A case of `firmId`; another firm's case is as unknown as a missing one. */

@@ -3,7 +3,9 @@ import type { ServiceContext } from '../context.ts';
 import { assignableRoles } from '../fixtures/index.ts';
 import { fields } from '../fields.ts';
 import { Body, EMAIL_PATTERN, HttpError, badRequest, notFound, parseId } from '../http.ts';
-import type { Member } from '../store.ts';
+import { memberRecord } from '../store.ts';
+import type { Member, NewMember } from '../store.ts';
+import { createThrottle, throttleMessages } from '../throttle.ts';
 import { memberView } from '../views.ts';
 
 const text = {
@@ -25,8 +27,20 @@ const text = {
 
 const isAdmin = (member: Member): boolean => member.role === 'firm_admin' || member.role === 'super_admin';
 
+/** The demo sends no mail: it prints what the owner of an address with an account elsewhere would be told. */
+function tellOwner(invitee: Member): Member {
+  console.log(`[دعوة] ${invitee.email} له حساب في مكتب آخر؛ تُرسل إليه رسالة بالدعوة ولا يُنشأ له حساب جديد.`);
+  return invitee;
+}
+
 export function registerTeamRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  const { auth, store, clock } = ctx;
+  const { auth, store, clock, settings } = ctx;
+  const invitations = createThrottle(api, {
+    max: settings.rateLimits.invitations,
+    windowSeconds: settings.rateLimits.windowSeconds,
+    key: (request) => `member ${auth.member(request).id}`,
+    refusal: throttleMessages.tooMany,
+  });
 
   const admin = (request: FastifyRequest): Member => {
     const member = auth.member(request);
@@ -52,15 +66,16 @@ export function registerTeamRoutes(api: FastifyInstance, ctx: ServiceContext): v
 
   api.post('/users/invite', async (request, reply) => {
     const self = admin(request);
+    await invitations.take(request);
     const body = Body.of(request, fields.invitation);
     const name = body.text('name_ar') || body.text('name');
     const email = body.text('email').toLowerCase();
     if (name === '' || email === '') throw badRequest(text.nameAndEmail);
     if (!EMAIL_PATTERN.test(email)) throw badRequest(text.badEmail);
     const role = body.code('role', assignableRoles, 'lawyer', text.badRole);
-    if (store.memberByEmail(email)) throw new HttpError(409, text.emailTaken);
-    const now = clock.now().toISOString();
-    const member = store.addMember({
+    const existing = store.memberByEmail(email);
+    if (existing?.firm_id === self.firm_id) throw new HttpError(409, text.emailTaken);
+    const invitee: NewMember = {
       firmId: self.firm_id,
       name: body.text('name') || name,
       nameAr: name,
@@ -69,8 +84,13 @@ export function registerTeamRoutes(api: FastifyInstance, ctx: ServiceContext): v
       role,
       signedInAt: null,
       passwordHash: null,
-      now,
-    });
+      now: clock.now().toISOString(),
+    };
+    // An account of another firm is answered as a sent invitation and joins nobody: the answer, its new id
+    // included, must not tell an administrator which addresses have an account elsewhere.
+    const member = existing
+      ? tellOwner(memberRecord(store.members.reserveId(), invitee))
+      : store.addMember(invitee);
     return reply.code(201).send({ message_ar: text.invited(name, email), user: memberView(member) });
   });
 

@@ -116,3 +116,31 @@ describe('team', () => {
     );
   });
 });
+
+describe('invitations', () => {
+  const register = async (email: string): Promise<string> => {
+    const registered = await service.call('/auth/register', {
+      body: { firm_name_ar: 'مكتب ناشئ', name_ar: 'مدير ناشئ', email, password: 'long-password' },
+    });
+    return (registered.body.tokens as { access_token: string }).access_token;
+  };
+  const invite = (token: string, email: string) =>
+    service.call('/users/invite', { token, body: { name_ar: 'مدعو', email } });
+  const users = async (token: string) => list(await service.call('/users', { token }), 'users');
+
+  it('answer an address with an account in another firm as a sent invitation, adding it to no firm', async () => {
+    const admin = await register('new-firm-admin@example.kw');
+    const fresh = await invite(admin, 'fresh-invitee@example.kw');
+    const elsewhere = await invite(admin, demoAccounts.lawyer.email);
+    const next = await invite(admin, 'next-invitee@example.kw');
+    expect(elsewhere.status).toBe(fresh.status);
+    expect(Object.keys(elsewhere.body)).toEqual(Object.keys(fresh.body));
+    const shown = elsewhere.body.user as Record<string, unknown>;
+    expect(Object.keys(shown)).toEqual(Object.keys(fresh.body.user as Record<string, unknown>));
+    // The ids run on, so the answer after it tells nothing either.
+    expect((next.body.user as { id: number }).id).toBe(Number(shown.id) + 1);
+    expect((await users(admin)).map((member) => member.email)).not.toContain(demoAccounts.lawyer.email);
+    expect(await byEmail(demoAccounts.lawyer.email)).toMatchObject({ status: 'active', role: 'lawyer' });
+    expect((await service.call('/profile', { token: lawyer })).body).toMatchObject({ firm_id: 1 });
+  });
+});

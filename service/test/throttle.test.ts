@@ -86,6 +86,30 @@ describe('wrong passwords', () => {
   });
 });
 
+describe('invitation limits', () => {
+  const service = limitedService({ invitations: 3 });
+  const invite = (token: string, n: number) =>
+    service().call('/users/invite', { token, body: { name_ar: 'مدعو', email: `invitee-${n}@example.kw` } });
+
+  it('refuse an administrator past the limit with an Arabic 429, and no other administrator', async () => {
+    const admin = await service().signIn();
+    for (let n = 0; n < 3; n += 1) expect((await invite(admin, n)).status).toBe(201);
+    const refused = await invite(admin, 3);
+    expectArabicError(refused, 429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    const registered = await service().call('/auth/register', {
+      body: {
+        firm_name_ar: 'مكتب',
+        name_ar: 'مدير',
+        email: 'other-admin@example.kw',
+        password: 'long-enough',
+      },
+    });
+    const other = (registered.body.tokens as { access_token: string }).access_token;
+    expect((await invite(other, 4)).status).toBe(201);
+  });
+});
+
 describe('limits per address', () => {
   const service = limitedService({ perAddress: 4, perEmail: 1000 });
 
