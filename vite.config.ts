@@ -3,8 +3,10 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { builtAppHeaders } from './scripts/vite/hostingHeaders.ts';
 import { prerenderFirstScreen } from './scripts/vite/prerender.ts';
 import { scriptAfterFirstPaint } from './scripts/vite/scriptAfterPaint.ts';
+import { serviceAddressProblem } from './scripts/vite/serviceAddress.ts';
 
 const IONIC_MODULES = /node_modules\/(@ionic\/(core|react)|@stencil\/react-output-target)\//;
 
@@ -135,15 +137,11 @@ function installable(): Plugin[] {
   return [...plugins, manifestLinkLater];
 }
 
-export default defineConfig(({ command, mode }) => {
+export default defineConfig(({ command, mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const apiBaseUrl = env.VITE_API_BASE_URL ?? '';
-  if (command === 'build' && !/^https?:\/\/.+\/api\/v1$/.test(apiBaseUrl)) {
-    throw new Error(
-      'VITE_API_BASE_URL must be set to the service address ending in /api/v1 ' +
-        '(for example VITE_API_BASE_URL=https://service.example.kw/api/v1 npm run build).',
-    );
-  }
+  const addressProblem = command === 'build' ? serviceAddressProblem(apiBaseUrl) : null;
+  if (addressProblem !== null) throw new Error(addressProblem);
   return {
     plugins: [
       react(),
@@ -170,7 +168,8 @@ export default defineConfig(({ command, mode }) => {
         treeshake: { moduleSideEffects: (id: string) => !IONIC_MODULES.test(id) },
       },
     },
-    preview: { host: '127.0.0.1', strictPort: true },
+    // The preview serves the built page with the headers a host is to send (README, hosting the built app).
+    preview: { host: '127.0.0.1', strictPort: true, headers: isPreview ? builtAppHeaders() : {} },
     server: { host: '127.0.0.1' },
   };
 });
