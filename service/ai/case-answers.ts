@@ -10,7 +10,7 @@ import {
 } from './labels.ts';
 
 const DISCLAIMER =
-  '_هذه المخرجات أداة مساعدة للمحامي ولا تُعد استشارة قانونية؛ راجعها مع النصوص الرسمية قبل الاعتماد عليها._';
+  '**هذه المخرجات أداة مساعدة للمحامي ولا تُعد استشارة قانونية؛ راجعها مع النصوص الرسمية قبل الاعتماد عليها.**';
 
 /** Amounts in dinars named in the case's description (the claim's value when there is one). */
 function claimedAmount(file: CaseFile): string | null {

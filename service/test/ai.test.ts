@@ -123,3 +123,36 @@ describe('assistant conversations kept', () => {
     expect(await ask(token)).not.toBe(token);
   });
 });
+
+describe('the closing line of every answer', () => {
+  const actions = [
+    '',
+    'case_analysis',
+    'statement_of_claim',
+    'explanatory_memo',
+    'defense_memo',
+    'pleading',
+    'contract_analysis',
+  ];
+
+  it.each(
+    actions.flatMap((action) => [
+      [action || 'a question', 'on a case', { case_id: caseIds.labor }],
+      [action || 'a question', 'without a case', {}],
+    ]),
+  )('is in no italics the app would show as underscores: %s %s', async (_action, _where, extra) => {
+    const action = _action === 'a question' ? undefined : _action;
+    const answer = await prompt({ message: 'ما الموقف القانوني؟', action, ...extra });
+    const response = String(answer.body.response);
+    expect(response).not.toMatch(/(^|\s)_[^_\n]+_(\s|$)/m);
+    expect(response.trim().split('\n').at(-1)).toMatch(/^\*\*[^*]+\*\*$/);
+  });
+
+  it('is in no seeded assistant draft either', async () => {
+    const drafts = list(await service.call('/drafts', { token: service.token }), 'drafts');
+    for (const draft of drafts.filter((item) => item.is_ai_generated === true)) {
+      const record = await service.call(`/drafts/${String(draft.id)}`, { token: service.token });
+      expect(String(record.body.content)).not.toMatch(/(^|\s)_[^_\n]+_(\s|$)/m);
+    }
+  });
+});
