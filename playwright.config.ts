@@ -44,6 +44,8 @@ export default defineConfig({
       RATE_LIMIT_PER_ADDRESS: '1000000',
       RATE_LIMIT_PER_EMAIL: '1000000',
       RATE_LIMIT_WRONG_CODES: '1000000',
+      RATE_LIMIT_WRONG_PASSWORDS_PER_EMAIL: '1000000',
+      RATE_LIMIT_INVITATIONS: '1000000',
       // GET /__test/otp?email=… answers the latest one-time code, for the password-recovery flow.
       DEMO_TEST_HOOKS: '1',
     },
