@@ -75,3 +75,23 @@ export function roomInCase(ctx: ServiceContext, kind: KindInCase, caseId: number
   const limit = ctx.settings.recordsPerCase;
   if (ctx.store[kind].countInGroup(caseId) >= limit) throw new HttpError(409, fullCase(kind, limit));
 }
+
+const textKinds = { notes: 'نصوص الملاحظات', hearings: 'ملاحظات نتائج الجلسات' } as const;
+
+export const caseTextFull = (kind: keyof typeof textKinds, limit: number): string =>
+  `لا تتسع القضية لمزيد من ${textKinds[kind]}؛ الحد ${limit.toLocaleString('en')} حرف لكل قضية`;
+
+/**
+ * Refuses text that would take a case's notes (or its hearings' outcome notes) past the characters the service
+ * keeps per case, so listing them all stays quick however many there are.
+ */
+export function roomForText(
+  ctx: ServiceContext,
+  kind: keyof typeof textKinds,
+  held: readonly string[],
+  adding: string,
+): void {
+  const limit = ctx.settings.caseTextLimit;
+  const used = held.reduce((sum, text) => sum + text.length, 0);
+  if (used + adding.length > limit) throw new HttpError(409, caseTextFull(kind, limit));
+}

@@ -52,6 +52,8 @@ export interface ServiceOptions {
   recordsPerCase?: number;
   /** Bytes of uploaded files one firm keeps at most, all its cases together. */
   firmUploadQuotaBytes?: number;
+  /** Characters one case holds in all its notes together, and in all its hearings' outcome notes together. */
+  caseTextLimit?: number;
 }
 
 export interface Settings {
@@ -71,6 +73,7 @@ export interface Settings {
   testHooks: boolean;
   recordsPerCase: number;
   firmUploadQuotaBytes: number;
+  caseTextLimit: number;
 }
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
@@ -89,6 +92,8 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
 // A busy case has some hundred hearings and notes over its years; a list this long still answers at once.
 export const DEFAULT_RECORDS_PER_CASE = 500;
 export const DEFAULT_FIRM_UPLOAD_QUOTA_BYTES = 1024 * 1024 * 1024;
+// A hundred of the longest notes; the list of them all is still some 2 MB.
+export const DEFAULT_CASE_TEXT_LIMIT = 1_000_000;
 
 function printCode(delivery: CodeDelivery): void {
   // Nothing is sent from this machine: the console is the only place the tester can read the code.
@@ -117,6 +122,7 @@ export function resolveSettings(options: ServiceOptions): Settings {
     testHooks: options.testHooks ?? false,
     recordsPerCase: options.recordsPerCase ?? DEFAULT_RECORDS_PER_CASE,
     firmUploadQuotaBytes: options.firmUploadQuotaBytes ?? DEFAULT_FIRM_UPLOAD_QUOTA_BYTES,
+    caseTextLimit: options.caseTextLimit ?? DEFAULT_CASE_TEXT_LIMIT,
   };
 }
 
@@ -163,6 +169,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ListenSettings {
       testHooks: env.DEMO_TEST_HOOKS === '1',
       recordsPerCase: envNumber(env.RECORDS_PER_CASE),
       firmUploadQuotaBytes: envNumber(env.FIRM_UPLOAD_QUOTA_BYTES),
+      caseTextLimit: envNumber(env.CASE_TEXT_LIMIT),
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ownCase, roomInCase, touch } from '../access.ts';
+import { ownCase, roomForText, roomInCase, touch } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import { expenseTypes, partyRoles } from '../fixtures/index.ts';
 import { fields } from '../fields.ts';
@@ -43,6 +43,12 @@ export function registerNoteRoutes(api: FastifyInstance, ctx: ServiceContext): v
     const owner = ownCase(ctx, request);
     const content = Body.of(request, fields.note).required('content_ar', text.noteRequired);
     roomInCase(ctx, 'notes', owner.id);
+    roomForText(
+      ctx,
+      'notes',
+      store.notes.inGroup(owner.id).map((note) => note.content_ar),
+      content,
+    );
     const note = store.notes.insert((id) => ({
       id,
       case_id: owner.id,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { missing, ownCase, roomInCase, touch } from '../access.ts';
+import { missing, ownCase, roomForText, roomInCase, touch } from '../access.ts';
 import type { ServiceContext } from '../context.ts';
 import { addDays, hearingOutcomes, hearingTypes, ymd } from '../fixtures/index.ts';
 import type { CaseRecord, HearingOutcome, HearingRecord, HearingType } from '../fixtures/index.ts';
@@ -110,6 +110,13 @@ export function registerHearingRoutes(api: FastifyInstance, ctx: ServiceContext)
       if (nextDate !== '' && nextDate < clock.today()) throw badRequest(text.nextDateInPast);
       const notes = body.text('outcome_notes_ar');
       if (nextDate !== '') roomInCase(ctx, 'hearings', owner.id);
+      const others = store.hearings.inGroup(owner.id).filter((other) => other.id !== hearing.id);
+      roomForText(
+        ctx,
+        'hearings',
+        others.map((other) => other.outcome_notes_ar),
+        notes,
+      );
       hearing.outcome = outcome;
       hearing.outcome_notes_ar = notes;
       touch(ctx, hearing);

@@ -79,6 +79,44 @@ describe('records per case', () => {
   });
 });
 
+describe('text per case', () => {
+  const service = serviceForFile({ caseTextLimit: 100 });
+  const text = (length: number) => 'ن'.repeat(length);
+
+  it('keeps notes up to the set number of characters together, refusing more in Arabic', async () => {
+    const c = await newCase(service);
+    const add = (length: number) =>
+      service.call(`${c}/notes`, { token: service.token, body: { content_ar: text(length) } });
+    expect((await add(60)).status).toBe(201);
+    expectArabicError(await add(41), 409);
+    expect((await add(40)).status).toBe(201);
+    expect(list(await service.call(`${c}/notes`, { token: service.token }), 'notes')).toHaveLength(2);
+  });
+
+  it("keeps hearings' outcome notes up to the same number together, an outcome's own old notes aside", async () => {
+    const c = await newCase(service);
+    const ids = [];
+    for (let n = 0; n < 2; n += 1) {
+      const created = await service.call(`${c}/hearings`, {
+        token: service.token,
+        body: { hearing_date: '2031-05-05' },
+      });
+      ids.push(String(created.body.id));
+    }
+    const outcome = (id: string | undefined, length: number) =>
+      service.call(`${c}/hearings/${String(id)}/outcome`, {
+        token: service.token,
+        body: { outcome: 'adjourned', outcome_notes_ar: text(length) },
+      });
+    expect((await outcome(ids[0], 70)).status).toBe(200);
+    expect((await outcome(ids[0], 90)).status).toBe(200);
+    const before = await service.call(`${c}/hearings`, { token: service.token });
+    expectArabicError(await outcome(ids[1], 11), 409);
+    expect((await service.call(`${c}/hearings`, { token: service.token })).body).toEqual(before.body);
+    expect((await outcome(ids[1], 10)).status).toBe(200);
+  });
+});
+
 describe('what the assistant drafts', () => {
   const service = serviceForFile();
   const longest = fields.note.content_ar.maxLength;

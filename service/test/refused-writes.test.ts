@@ -134,6 +134,17 @@ const refusedWrites: RefusedWrite[] = [
     send: json('POST', '/users/invite', { name_ar: 'سالم', email: 'salem-at-example' }),
   },
   {
+    name: 'a drafting request with an unknown action',
+    reads: [`/cases/${caseId}/drafts`, '/drafts'],
+    send: json('POST', '/ai/prompt', { message: 'اكتب', action: 'poem', case_id: caseId }),
+  },
+  {
+    name: 'an account deletion with a wrong password',
+    reads: ['/users', '/profile'],
+    send: json('DELETE', '/users/me', { password: 'not-the-password' }),
+    status: 403,
+  },
+  {
     name: 'an empty upload',
     reads: [...caseReads, `/cases/${caseId}/documents`],
     send: () =>
