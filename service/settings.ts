@@ -52,6 +52,8 @@ export interface ServiceOptions {
   recordsPerCase?: number;
   /** Bytes of uploaded files one firm keeps at most, all its cases together. */
   firmUploadQuotaBytes?: number;
+  /** Cases one firm holds at most. */
+  casesPerFirm?: number;
   /** Characters one case holds in all its notes together, and in all its hearings' outcome notes together. */
   caseTextLimit?: number;
 }
@@ -74,6 +76,7 @@ export interface Settings {
   recordsPerCase: number;
   firmUploadQuotaBytes: number;
   caseTextLimit: number;
+  casesPerFirm: number;
 }
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
@@ -92,6 +95,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
 // A busy case has some hundred hearings and notes over its years; a list this long still answers at once.
 export const DEFAULT_RECORDS_PER_CASE = 500;
 export const DEFAULT_FIRM_UPLOAD_QUOTA_BYTES = 1024 * 1024 * 1024;
+export const DEFAULT_CASES_PER_FIRM = 5000;
 // A hundred of the longest notes; the list of them all is still some 2 MB.
 export const DEFAULT_CASE_TEXT_LIMIT = 1_000_000;
 
@@ -123,6 +127,7 @@ export function resolveSettings(options: ServiceOptions): Settings {
     recordsPerCase: options.recordsPerCase ?? DEFAULT_RECORDS_PER_CASE,
     firmUploadQuotaBytes: options.firmUploadQuotaBytes ?? DEFAULT_FIRM_UPLOAD_QUOTA_BYTES,
     caseTextLimit: options.caseTextLimit ?? DEFAULT_CASE_TEXT_LIMIT,
+    casesPerFirm: options.casesPerFirm ?? DEFAULT_CASES_PER_FIRM,
   };
 }
 
@@ -170,6 +175,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ListenSettings {
       recordsPerCase: envNumber(env.RECORDS_PER_CASE),
       firmUploadQuotaBytes: envNumber(env.FIRM_UPLOAD_QUOTA_BYTES),
       caseTextLimit: envNumber(env.CASE_TEXT_LIMIT),
+      casesPerFirm: envNumber(env.CASES_PER_FIRM),
     },
   };
 }

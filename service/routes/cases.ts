@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import { caseStatuses, caseTypes } from '../fixtures/index.ts';
 import type { CaseRecord } from '../fixtures/index.ts';
 import { fields } from '../fields.ts';
-import { Body, badRequest } from '../http.ts';
+import { Body, HttpError, badRequest } from '../http.ts';
 import { caseView } from '../views.ts';
 import { requireCurrent, sendVersion } from '../versions.ts';
 
@@ -12,6 +12,7 @@ const text = {
   titleRequired: 'عنوان القضية مطلوب',
   badType: 'نوع القضية غير معروف',
   badStatus: 'حالة القضية غير معروفة',
+  firmFull: (limit: number) => `لا يتسع المكتب لمزيد من القضايا؛ الحد ${limit} قضية`,
 } as const;
 
 /** Text keys a case may be created or edited with besides its title. */
@@ -55,6 +56,8 @@ export function registerCaseRoutes(api: FastifyInstance, ctx: ServiceContext): v
     const caseType = body.code('case_type', caseTypes, 'civil', text.badType);
     const status = body.code('status', caseStatuses, 'active', text.badStatus);
     const englishTitle = body.text('title') || title;
+    const limit = ctx.settings.casesPerFirm;
+    if (store.cases.countInGroup(member.firm_id) >= limit) throw new HttpError(409, text.firmFull(limit));
     const record = store.cases.insert((id) => ({
       id,
       firm_id: member.firm_id,

@@ -79,6 +79,27 @@ describe('records per case', () => {
   });
 });
 
+describe('cases per firm', () => {
+  const service = serviceForFile({ casesPerFirm: 2 });
+
+  it('keeps at most the set number, refusing one more in Arabic', async () => {
+    const registered = await service.call('/auth/register', {
+      body: {
+        firm_name_ar: 'مكتب',
+        name_ar: 'مدير',
+        email: 'cases-cap@example.kw',
+        password: 'long-password',
+      },
+    });
+    const token = (registered.body.tokens as { access_token: string }).access_token;
+    await newCase(service, token);
+    await newCase(service, token);
+    const refused = await service.call('/cases', { token, body: { title_ar: 'ثالثة' } });
+    expectArabicError(refused, 409);
+    expect(list(await service.call('/cases', { token }), 'cases')).toHaveLength(2);
+  });
+});
+
 describe('text per case', () => {
   const service = serviceForFile({ caseTextLimit: 100 });
   const text = (length: number) => 'ن'.repeat(length);
