@@ -60,8 +60,8 @@ function utf8Prefix(text: string, bytes: number): string {
 }
 
 /**
- * Control characters, and the direction controls that make "\u202Etxt.exe.pdf" read as a PDF while it ends in
- * .exe on disk.
+ * Control characters, and the direction controls that show a name in another order than it is kept in
+ * ("\u202Etxt.exe.pdf" shows as "fdp.exe.txt").
  */
 const HIDDEN_IN_NAMES = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/gu;
 
