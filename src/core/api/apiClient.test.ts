@@ -453,6 +453,41 @@ describe('sign-in state', () => {
   });
 });
 
+describe('session changes', () => {
+  it('are heard at sign-in, registration and sign-out, never at a renewal or a failed sign-in', async () => {
+    const client = makeClient();
+    const heard: string[] = [];
+    const stop = client.onSessionChange(() => heard.push(client.isSignedIn ? 'in' : 'out'));
+    handler = script(
+      [401, { error: 'خطأ' }],
+      [200, tokens('A1', 'R1')],
+      [401, {}],
+      [200, tokens('A2', 'R2')],
+      [200, {}],
+      [200, tokens('A3', 'R3')],
+    );
+    await outcome(client.login('lawyer@example.kw', 'wrong'));
+    await client.login('lawyer@example.kw', 'secret');
+    await client.get('/cases');
+    expect(heard).toEqual(['in']);
+    client.logout();
+    await operations.register.run(client);
+    expect(heard).toEqual(['in', 'out', 'in']);
+    stop();
+    client.logout();
+    expect(heard).toEqual(['in', 'out', 'in']);
+  });
+
+  it('are heard when a refused renewal ends the session', async () => {
+    const client = await signedInClient();
+    const heard: boolean[] = [];
+    client.onSessionChange(() => heard.push(client.isSignedIn));
+    handler = script([401, {}], [401, { error: 'invalid refresh token' }]);
+    expect(await outcome(client.get('/cases'))).toBe(SESSION_ENDED);
+    expect(heard).toEqual([false]);
+  });
+});
+
 describe('renewing an expired access token', () => {
   it.each<Operation>(['get', 'post', 'put', 'delete', 'upload', 'getBytes'])(
     '%s refreshes once and repeats the request with the new token',

@@ -87,6 +87,7 @@ export class ApiClient {
   // The renewal under way, if any: calls meeting a 401 meanwhile wait for it rather than spend the
   // refresh token a second time (a service that rotates refresh tokens refuses a used one).
   #renewal: Promise<void> | undefined;
+  readonly #sessionListeners = new Set<() => void>();
 
   constructor(
     baseUrl: string,
@@ -202,6 +203,20 @@ export class ApiClient {
   logout(): void {
     this.#access = undefined;
     this.#refresh = undefined;
+    this.#sessionChanged();
+  }
+
+  /**
+   * Hears every sign-in and every end of a session (not a renewal), e.g. to forget what a signed-out
+   * person typed before the next one uses the phone. Returns the way to stop listening.
+   */
+  onSessionChange(listener: () => void): () => void {
+    this.#sessionListeners.add(listener);
+    return () => this.#sessionListeners.delete(listener);
+  }
+
+  #sessionChanged(): void {
+    for (const listener of this.#sessionListeners) listener();
   }
 
   // Built afresh for every attempt, so a repeat after a renewal carries the new token.
@@ -288,6 +303,7 @@ export class ApiClient {
     // A success without both tokens would leave the app signed in with nothing to send.
     if (tokens?.refresh === undefined) throw new ApiException(fallback);
     this.#storeTokens(tokens);
+    this.#sessionChanged();
   }
 
   #storeTokens(tokens: Tokens): void {
