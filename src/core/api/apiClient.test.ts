@@ -488,6 +488,35 @@ describe('session changes', () => {
   });
 });
 
+describe('an expired session', () => {
+  it('is told, once, with the e-mail it was opened with, when the service refuses to renew it', async () => {
+    const client = makeClient();
+    handler = script([200, tokens('A1', 'R1')]);
+    await client.login(' Sara@Firm.kw ', 'secret');
+    const heard: string[] = [];
+    client.onSessionExpired((email) => heard.push(email));
+    handler = (request, response) => {
+      if (request.path === '/auth/refresh') later(30, () => send(response, [401, { error: 'invalid' }]));
+      else send(response, [401, { error: 'expired' }]);
+    };
+    const outcomes = await Promise.all([outcome(client.get('/cases')), outcome(client.get('/profile'))]);
+    expect(outcomes).toEqual([SESSION_ENDED, SESSION_ENDED]);
+    expect(heard).toEqual(['Sara@Firm.kw']);
+  });
+
+  it.each<[string, Answer]>([
+    ['a renewal that succeeds', [200, tokens('A2', 'R2')]],
+    ['a renewal that times out or fails in transit', [200, '<html></html>']],
+  ])('is not told of %s', async (_name, answer) => {
+    const client = await signedInClient();
+    const heard: string[] = [];
+    client.onSessionExpired((email) => heard.push(email));
+    handler = script([401, {}], answer, [200, {}]);
+    await outcome(client.get('/cases'));
+    expect(heard).toEqual([]);
+  });
+});
+
 describe('renewing an expired access token', () => {
   it.each<Operation>(['get', 'post', 'put', 'delete', 'upload', 'getBytes'])(
     '%s refreshes once and repeats the request with the new token',

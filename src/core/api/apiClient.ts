@@ -88,6 +88,9 @@ export class ApiClient {
   // refresh token a second time (a service that rotates refresh tokens refuses a used one).
   #renewal: Promise<void> | undefined;
   readonly #sessionListeners = new Set<() => void>();
+  readonly #expiryListeners = new Set<(email: string) => void>();
+  // The e-mail the session was opened with, to offer again when it expires.
+  #email = '';
 
   constructor(
     baseUrl: string,
@@ -177,7 +180,7 @@ export class ApiClient {
   }
 
   async login(email: string, password: string): Promise<void> {
-    await this.#signIn('/auth/login', { email, password }, LOGIN_FAILED);
+    await this.#signIn('/auth/login', { email, password }, LOGIN_FAILED, email);
   }
 
   async register(
@@ -196,7 +199,7 @@ export class ApiClient {
       phone,
       password,
     };
-    await this.#signIn('/auth/register', body, REGISTER_FAILED);
+    await this.#signIn('/auth/register', body, REGISTER_FAILED, email);
   }
 
   /** Forgets the tokens; the service is not told. */
@@ -213,6 +216,15 @@ export class ApiClient {
   onSessionChange(listener: () => void): () => void {
     this.#sessionListeners.add(listener);
     return () => this.#sessionListeners.delete(listener);
+  }
+
+  /**
+   * Hears the service refusing to renew the session, with the e-mail it was opened with: the app
+   * asks the lawyer to sign in again over whatever they were doing. Returns the way to stop listening.
+   */
+  onSessionExpired(listener: (email: string) => void): () => void {
+    this.#expiryListeners.add(listener);
+    return () => this.#expiryListeners.delete(listener);
   }
 
   #sessionChanged(): void {
@@ -285,13 +297,15 @@ export class ApiClient {
     const answer = isSuccess(reply.status) ? decode(reply.body) : undefined;
     const tokens = answer === undefined ? undefined : readTokens(record(answer, 'tokens') ?? answer);
     if (tokens === undefined) {
+      const email = this.#email;
       this.logout();
+      for (const listener of this.#expiryListeners) listener(email);
       throw new ApiException(SESSION_ENDED);
     }
     this.#storeTokens({ access: tokens.access, refresh: tokens.refresh ?? held });
   }
 
-  async #signIn(authPath: string, body: JsonRecord, fallback: string): Promise<void> {
+  async #signIn(authPath: string, body: JsonRecord, fallback: string, email: string): Promise<void> {
     const reply = await this.#net(
       undefined,
       this.#baseUrl + authPath,
@@ -303,6 +317,7 @@ export class ApiClient {
     // A success without both tokens would leave the app signed in with nothing to send.
     if (tokens?.refresh === undefined) throw new ApiException(fallback);
     this.#storeTokens(tokens);
+    this.#email = email.trim();
     this.#sessionChanged();
   }
 
