@@ -206,6 +206,7 @@ export class ApiClient {
   logout(): void {
     this.#access = undefined;
     this.#refresh = undefined;
+    this.#email = '';
     this.#sessionChanged();
   }
 
