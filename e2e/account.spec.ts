@@ -3,6 +3,7 @@ import { AccountPage } from './support/account';
 import { afterTwoFrames, LoginPage, toast } from './support/pages';
 import { heldAnswer, type Answer, type Handler, type Json } from './support/scriptedService';
 import { FIRM_ADMIN, signIn, type FirmScenario } from './support/scenarios';
+import { STALE_EDIT, StaleEditDialog } from './support/staleEdit';
 
 const REMINDERS = { enabled: true, day_before: true, day_before_hour: 18, morning: false, morning_hour: 7 };
 
@@ -177,6 +178,66 @@ test.describe('account screen', () => {
     // The failed change is undone; the one that succeeded meanwhile stays.
     await expect(account.morning).not.toBeChecked();
     await expect(account.dayBefore).not.toBeChecked();
+  });
+
+  test('a change refused as stale asks; "حفظ تعديلاتي" saves it over, and the next save names the new version', async ({
+    page,
+  }) => {
+    let calls = 0;
+    const { service, account } = await openAccount(page, {
+      reminders: { json: REMINDERS, headers: { ETag: '"r1"' } },
+      save: (r) => {
+        calls += 1;
+        return calls === 1
+          ? { status: 412, json: { error: STALE_EDIT } }
+          : { json: r.body as Json, headers: { ETag: `"r${calls}"` } };
+      },
+    });
+    await account.morning.click();
+    const conflict = new StaleEditDialog(page);
+    await expect(conflict.dialog).toContainText(STALE_EDIT);
+    await expect(account.morning).toBeChecked();
+    await conflict.saveMine.click();
+    await expect.poll(() => service.sent('PUT', '/users/me/reminders').length).toBe(2);
+    await expect(account.saving).toHaveCount(0);
+    await account.dayBefore.click();
+    await expect.poll(() => service.sent('PUT', '/users/me/reminders').length).toBe(3);
+
+    const puts = service.sent('PUT', '/users/me/reminders');
+    expect(puts.map((r) => r.headers['if-match'])).toEqual(['"r1"', undefined, '"r2"']);
+    expect(puts.map((r) => r.body)).toEqual([
+      { ...REMINDERS, morning: true },
+      { ...REMINDERS, morning: true },
+      { ...REMINDERS, morning: true, day_before: false },
+    ]);
+    await expect(account.morning).toBeChecked();
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('a change refused as stale, then "عرض النسخة الأحدث", shows the settings as they now are', async ({
+    page,
+  }) => {
+    const { service, account } = await openAccount(page, {
+      reminders: { json: REMINDERS, headers: { ETag: '"r1"' } },
+      save: { status: 412, json: { error: STALE_EDIT } },
+    });
+    await account.morning.click();
+    const conflict = new StaleEditDialog(page);
+    await expect(conflict.dialog).toBeVisible();
+    service.on('GET', '/users/me/reminders', {
+      json: { ...REMINDERS, day_before: false },
+      headers: { ETag: '"r2"' },
+    });
+    await conflict.showNewer.click();
+    await expect(account.dayBefore).not.toBeChecked();
+    await expect(account.morning).not.toBeChecked();
+    await expect(account.saving).toHaveCount(0);
+    expect(service.sent('PUT', '/users/me/reminders')).toHaveLength(1);
+
+    service.on('PUT', '/users/me/reminders', (r) => ({ json: r.body as Json }));
+    await account.morning.click();
+    await expect.poll(() => service.sent('PUT', '/users/me/reminders').length).toBe(2);
+    expect(service.sent('PUT', '/users/me/reminders')[1]?.headers['if-match']).toBe('"r2"');
   });
 
   test('deletion sends the password as typed, also empty, and a refusal keeps the screen', async ({

@@ -3,6 +3,7 @@ import { formSheet, openCaseFromList, type CaseDetailScript } from './support/ca
 import { DraftEditorPage, sampleDraft } from './support/drafts';
 import { afterTwoFrames, toast } from './support/pages';
 import { heldAnswer, type ScriptedService } from './support/scriptedService';
+import { STALE_EDIT, StaleEditDialog } from './support/staleEdit';
 import { sampleCase } from './support/scenarios';
 
 /** Case 7 opened from the list, its information shown. */
@@ -294,5 +295,69 @@ test.describe('a blank draft', () => {
     await expect(detail.panel('المسودات').getByRole('button', { name: /بلا رقم/ })).toBeVisible();
     expect(service.sent('GET', '/cases/7/drafts')).toHaveLength(before + 1);
     await expect(detail.title('قضية 2026/123')).toBeVisible();
+  });
+});
+
+test.describe('an edit of a case someone else changed meanwhile', () => {
+  const tagged = (etag: string, overrides = {}) => ({
+    json: sampleCase({ court: 'المحكمة الكلية', ...overrides }),
+    headers: { ETag: etag },
+  });
+
+  /** Case 7 read at version "v1", its court retyped, and the save refused as stale. */
+  async function refusedEdit(page: Page) {
+    const opened = await openCase(page, {}, (service) => service.on('GET', '/cases/7', tagged('"v1"')));
+    const puts: ReturnType<ScriptedService['sent']> = [];
+    opened.service.on('PUT', '/cases/7', (request) => {
+      puts.push(request);
+      return puts.length === 1
+        ? { status: 412, json: { error: STALE_EDIT } }
+        : { json: { id: 7 }, headers: { ETag: '"v3"' } };
+    });
+    await page.getByRole('button', { name: 'تعديل القضية' }).click();
+    const form = editForm(page);
+    await form.field('المحكمة').fill('محكمة الاستئناف');
+    await form.submit('حفظ').click();
+    const conflict = new StaleEditDialog(page);
+    await expect(conflict.dialog).toContainText(STALE_EDIT);
+    // Until a choice is made, what was typed is still there under the question.
+    await expect(form.field('المحكمة')).toHaveValue('محكمة الاستئناف');
+    return { ...opened, form, conflict, puts };
+  }
+
+  test('asks, and "حفظ تعديلاتي" sends the same edits again over the newer version', async ({ page }) => {
+    const { form, conflict, puts } = await refusedEdit(page);
+    await conflict.saveMine.click();
+    await expect(form.sheet).toHaveCount(0);
+    await expect(toast(page)).toHaveText('تم حفظ التعديلات');
+    expect(puts.map((r) => r.headers['if-match'])).toEqual(['"v1"', undefined]);
+    expect(puts[1]?.body).toStrictEqual(puts[0]?.body);
+    expect(puts[0]?.body).toMatchObject({ court: 'محكمة الاستئناف' });
+  });
+
+  test('"عرض النسخة الأحدث" gives the edits up and shows the case as it now is', async ({ page }) => {
+    const { service, detail, form, conflict, puts } = await refusedEdit(page);
+    service.on('GET', '/cases/7', tagged('"v2"', { case_number: '2026/200', court: 'محكمة التمييز' }));
+    await conflict.showNewer.click();
+    await expect(form.sheet).toHaveCount(0);
+    await expect(detail.title('قضية 2026/200')).toBeVisible();
+    expect(puts).toHaveLength(1);
+
+    // The next edit starts from the newer case, and names its version.
+    await page.getByRole('button', { name: 'تعديل القضية' }).click();
+    const again = editForm(page);
+    await expect(again.field('المحكمة')).toHaveValue('محكمة التمييز');
+    await again.submit('حفظ').click();
+    await expect(toast(page)).toHaveText('تم حفظ التعديلات');
+    expect(puts.map((r) => r.headers['if-match'])).toEqual(['"v1"', '"v2"']);
+  });
+
+  test('a service that sends no version gets the save without If-Match', async ({ page }) => {
+    const { service } = await openCase(page);
+    service.on('PUT', '/cases/7', { json: {} });
+    await page.getByRole('button', { name: 'تعديل القضية' }).click();
+    await editForm(page).submit('حفظ').click();
+    await expect(toast(page)).toHaveText('تم حفظ التعديلات');
+    expect(service.sent('PUT', '/cases/7').map((r) => r.headers['if-match'])).toEqual([undefined]);
   });
 });

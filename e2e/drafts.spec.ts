@@ -4,7 +4,8 @@ import { DraftEditorPage, DraftsScreenPage, dialog, sampleDraft } from './suppor
 import { topScreen, toast } from './support/pages';
 import { openCaseFromList } from './support/caseDetail';
 import { pullToRefresh, signIn } from './support/scenarios';
-import type { Json, ScriptedService } from './support/scriptedService';
+import type { Json, RecordedRequest, ScriptedService } from './support/scriptedService';
+import { STALE_EDIT, StaleEditDialog } from './support/staleEdit';
 
 const EMPTY_FIRM = 'لا مسودات بعد.\nأنشئ مسودة من تبويب «المسودات» أو «الذكاء الاصطناعي» داخل أي قضية.';
 
@@ -417,5 +418,57 @@ test.describe('draft editor', () => {
     await page.goBack();
     await expect(list.heading).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+test.describe('a save of a draft someone else changed meanwhile', () => {
+  /** Draft 5 read at version "d1"; its first save is refused as stale, a later one stored as "d3". */
+  async function openTaggedDraft(page: Page) {
+    const { service, editor } = await openDraft(page, sampleDraft());
+    service.on('GET', '/drafts/5', { json: sampleDraft(), headers: { ETag: '"d1"' } });
+    await pullToRefresh(page, topScreen(page));
+    const puts: RecordedRequest[] = [];
+    service.on('PUT', '/drafts/5', (request) => {
+      puts.push(request);
+      return puts.length === 1
+        ? { status: 412, json: { error: STALE_EDIT } }
+        : { json: sampleDraft(request.body as Json), headers: { ETag: '"d3"' } };
+    });
+    return { service, editor, puts, conflict: new StaleEditDialog(page) };
+  }
+
+  test('asks with the text still in the editor; "حفظ تعديلاتي" saves it over the newer version', async ({
+    page,
+  }) => {
+    const { service, editor, puts, conflict } = await openTaggedDraft(page);
+    await editor.edit.click();
+    await editor.textInput.fill('نص مراجَع');
+    await editor.save.click();
+    await expect(conflict.dialog).toContainText(STALE_EDIT);
+    await expect(editor.textInput).toHaveValue('نص مراجَع');
+
+    service.on('GET', '/drafts/5', { json: sampleDraft({ content: 'نص مراجَع' }), headers: { ETag: '"d3"' } });
+    await conflict.saveMine.click();
+    await expect(toast(page)).toContainText('تم حفظ المسودة');
+    await expect(editor.textBox).toContainText('نص مراجَع');
+    expect(puts.map((r) => r.headers['if-match'])).toEqual(['"d1"', undefined]);
+    expect(puts[1]?.body).toStrictEqual(puts[0]?.body);
+  });
+
+  test('"عرض النسخة الأحدث" gives the typed text up and shows the draft as it now is', async ({ page }) => {
+    const { service, editor, puts, conflict } = await openTaggedDraft(page);
+    await editor.edit.click();
+    await editor.textInput.fill('نص لن يُحفظ');
+    await editor.save.click();
+    service.on('GET', '/drafts/5', { json: sampleDraft({ content: 'نص زميلي' }), headers: { ETag: '"d2"' } });
+    await conflict.showNewer.click();
+    await expect(editor.textBox).toContainText('نص زميلي');
+    await expect(editor.titleInput).toHaveCount(0);
+    expect(puts).toHaveLength(1);
+
+    // A status change names the newer version.
+    await editor.chooseStatus('مراجعة');
+    await expect.poll(() => puts.length).toBe(2);
+    expect(puts[1]?.headers['if-match']).toBe('"d2"');
   });
 });

@@ -93,3 +93,21 @@ test('a screen whose code fails to arrive says so and can be retried', async ({ 
   await expect(new Shell(page).tab('الرئيسية')).toBeVisible();
   await expect.poll(() => service.sent('GET', '/profile').length).toBe(1);
 });
+
+test('a screen that fails for another reason than the network does not blame the connection', async ({
+  page,
+}) => {
+  // The code arrives, but drawing the screen throws, as a fault of the app's own would.
+  await page.route('**/assets/MainShell-*.js', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: "export default function MainShell() { throw new RangeError('Maximum call stack size exceeded'); }",
+    }),
+  );
+  scriptFirm(await ScriptedService.start(page));
+  await (await new LoginPage(page).open()).signIn('sara@firm.kw', 'secret');
+
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('تعذر عرض الشاشة بسبب خطأ في التطبيق.');
+  await expect(alert).not.toContainText('اتصالك بالإنترنت');
+});

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { RegisterPage } from './support/auth';
+import { AccountPage } from './support/account';
+import { ForgotPasswordPage, RegisterPage } from './support/auth';
 import { afterTwoFrames, LoginPage, Shell } from './support/pages';
 import { heldAnswer, ScriptedService } from './support/scriptedService';
 import { scriptFirm } from './support/scenarios';
@@ -159,6 +160,30 @@ test.describe('registration', () => {
     ] as const) {
       await expect(field).toHaveValue(value);
     }
+  });
+
+  test('what registration and recovery kept is forgotten once someone signs in and out', async ({ page }) => {
+    scriptFirm(await ScriptedService.start(page));
+    const register = await RegisterPage.open(page);
+    await register.fill({ firmName: 'مكتب العدالة', fullName: 'بدر الدوسري', email: 'badr@adala.kw' });
+    await page.goBack();
+    await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+    const forgot = await new ForgotPasswordPage(page).shown('password recovery');
+    await forgot.email.fill('badr@adala.kw');
+    await page.goBack();
+
+    await new LoginPage(page).signIn('sara@firm.kw', 'secret');
+    const account = await AccountPage.open(page, new Shell(page));
+    await account.signOut.click();
+    await expect(new LoginPage(page).submit).toBeVisible();
+
+    await page.getByRole('button', { name: 'إنشاء حساب جديد' }).click();
+    const again = await new RegisterPage(page).shown('registration');
+    for (const field of [again.firmName, again.fullName, again.email, again.phone])
+      await expect(field).toHaveValue('');
+    await page.goBack();
+    await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
+    await expect(new ForgotPasswordPage(page).email).toHaveValue('');
   });
 
   test('shows the privacy line with the address read left to right', async ({ page }) => {

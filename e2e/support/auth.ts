@@ -84,3 +84,28 @@ export class ForgotPasswordPage extends TitledScreen {
     await this.change.click();
   }
 }
+
+/** The sheet that asks to sign in again over the current screen once the session has expired. */
+export class SessionSheet {
+  readonly sheet: Locator;
+  readonly message: Locator;
+  readonly email: Locator;
+  readonly password: Locator;
+  readonly submit: Locator;
+
+  constructor(page: Page) {
+    this.sheet = page
+      .locator('ion-modal.form-sheet')
+      .filter({ has: page.getByRole('heading', { name: 'تسجيل الدخول' }) });
+    this.message = this.sheet.getByRole('alert');
+    this.email = this.sheet.getByLabel('البريد الإلكتروني', { exact: true });
+    this.password = this.sheet.getByLabel('كلمة المرور', { exact: true });
+    this.submit = this.sheet.getByRole('button', { name: 'دخول' });
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    await this.email.fill(email);
+    await this.password.fill(password);
+    await this.submit.click();
+  }
+}

@@ -8,6 +8,8 @@ export interface Answer {
   status?: number;
   json?: Json;
   text?: string;
+  /** Headers of the answer besides its content type, e.g. an `ETag`. */
+  headers?: Record<string, string>;
 }
 
 export type Handler = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
@@ -38,8 +40,9 @@ export function heldAnswer(answer: Answer): { handler: () => Promise<Answer>; re
 
 const CORS = {
   'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'content-type, authorization',
+  'access-control-allow-headers': 'content-type, authorization, if-match',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-expose-headers': 'etag',
 };
 
 /**
@@ -110,7 +113,11 @@ export class ScriptedService {
       : { status: 404, json: { error: 'المورد غير موجود' } };
     await route.fulfill({
       status: answer.status ?? 200,
-      headers: { ...CORS, 'content-type': answer.text === undefined ? 'application/json' : 'text/html' },
+      headers: {
+        ...CORS,
+        ...answer.headers,
+        'content-type': answer.text === undefined ? 'application/json' : 'text/html',
+      },
       body: answer.text ?? JSON.stringify(answer.json ?? {}),
     });
   }

@@ -203,7 +203,9 @@ describe('success range of each operation', () => {
 
   it.each<[Operation, number, string]>([
     ['get', 200, OK],
-    ['get', 201, UNREACHABLE],
+    ['get', 201, OK],
+    ['get', 299, OK],
+    ['get', 300, UNREACHABLE],
     ['get', 404, UNREACHABLE],
     ['post', 201, OK],
     ['post', 299, OK],
@@ -211,20 +213,43 @@ describe('success range of each operation', () => {
     ['put', 202, OK],
     ['put', 400, UNREACHABLE],
     ['delete', 200, OK],
-    ['delete', 202, REQUEST_FAILED],
+    ['delete', 202, OK],
+    ['delete', 300, REQUEST_FAILED],
     ['upload', 201, OK],
     ['upload', 500, UPLOAD_FAILED],
     ['getBytes', 200, OK],
-    ['getBytes', 201, DOWNLOAD_FAILED],
+    ['getBytes', 206, OK],
+    ['getBytes', 300, DOWNLOAD_FAILED],
     ['login', 200, OK],
-    ['login', 201, LOGIN_FAILED],
+    ['login', 201, OK],
+    ['login', 302, LOGIN_FAILED],
     ['login', 401, LOGIN_FAILED],
     ['register', 200, OK],
-    ['register', 201, REGISTER_FAILED],
+    ['register', 201, OK],
+    ['register', 300, REGISTER_FAILED],
   ])('%s answered %i → %s', async (operation, status, expected) => {
     handler = script([status, body]);
     expect(await outcome(operations[operation].run(makeClient()))).toBe(expected);
     expect(sent()).toEqual([operations[operation].request]);
+  });
+
+  // The service did the work: a failure shown here would invite a repeat that doubles it.
+  it.each<[Operation, number]>([
+    ['post', 204],
+    ['post', 201],
+    ['put', 204],
+    ['delete', 204],
+    ['get', 204],
+    ['upload', 201],
+  ])('%s answered %i with an empty body succeeds with {}', async (operation, status) => {
+    handler = script([status]);
+    expect(await operations[operation].run(makeClient())).toEqual({});
+  });
+
+  it('an empty failure still fails with the operation message', async () => {
+    handler = script([500], [400]);
+    expect(await outcome(makeClient().post('/cases', {}))).toBe(UNREACHABLE);
+    expect(await outcome(makeClient().delete('/documents/1'))).toBe(REQUEST_FAILED);
   });
 
   it('hands back the decoded record, Arabic text included', async () => {
@@ -302,7 +327,6 @@ describe('answers that are not a JSON object', () => {
   const badUtf8 = Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]);
 
   it.each<[Operation, Answer, string]>([
-    ['post', [204], CONNECTION],
     ['get', [200, html], CONNECTION],
     ['get', [500, html], CONNECTION],
     ['get', [200, '[{"id": 1}]'], CONNECTION],
@@ -310,7 +334,7 @@ describe('answers that are not a JSON object', () => {
     ['post', [200, 'null'], CONNECTION],
     ['delete', [200, '"done"'], CONNECTION],
     ['upload', [413, html], CONNECTION],
-    ['login', [200, ''], CONNECTION],
+    ['login', [200, ' '], CONNECTION],
     ['register', [400, html], CONNECTION],
     ['getBytes', [500, html], DOWNLOAD_FAILED],
     ['getBytes', [404, badUtf8], DOWNLOAD_FAILED],
@@ -429,8 +453,72 @@ describe('sign-in state', () => {
   });
 });
 
+describe('session changes', () => {
+  it('are heard at sign-in, registration and sign-out, never at a renewal or a failed sign-in', async () => {
+    const client = makeClient();
+    const heard: string[] = [];
+    const stop = client.onSessionChange(() => heard.push(client.isSignedIn ? 'in' : 'out'));
+    handler = script(
+      [401, { error: 'خطأ' }],
+      [200, tokens('A1', 'R1')],
+      [401, {}],
+      [200, tokens('A2', 'R2')],
+      [200, {}],
+      [200, tokens('A3', 'R3')],
+    );
+    await outcome(client.login('lawyer@example.kw', 'wrong'));
+    await client.login('lawyer@example.kw', 'secret');
+    await client.get('/cases');
+    expect(heard).toEqual(['in']);
+    client.logout();
+    await operations.register.run(client);
+    expect(heard).toEqual(['in', 'out', 'in']);
+    stop();
+    client.logout();
+    expect(heard).toEqual(['in', 'out', 'in']);
+  });
+
+  it('are heard when a refused renewal ends the session', async () => {
+    const client = await signedInClient();
+    const heard: boolean[] = [];
+    client.onSessionChange(() => heard.push(client.isSignedIn));
+    handler = script([401, {}], [401, { error: 'invalid refresh token' }]);
+    expect(await outcome(client.get('/cases'))).toBe(SESSION_ENDED);
+    expect(heard).toEqual([false]);
+  });
+});
+
+describe('an expired session', () => {
+  it('is told, once, with the e-mail it was opened with, when the service refuses to renew it', async () => {
+    const client = makeClient();
+    handler = script([200, tokens('A1', 'R1')]);
+    await client.login(' Sara@Firm.kw ', 'secret');
+    const heard: string[] = [];
+    client.onSessionExpired((email) => heard.push(email));
+    handler = (request, response) => {
+      if (request.path === '/auth/refresh') later(30, () => send(response, [401, { error: 'invalid' }]));
+      else send(response, [401, { error: 'expired' }]);
+    };
+    const outcomes = await Promise.all([outcome(client.get('/cases')), outcome(client.get('/profile'))]);
+    expect(outcomes).toEqual([SESSION_ENDED, SESSION_ENDED]);
+    expect(heard).toEqual(['Sara@Firm.kw']);
+  });
+
+  it.each<[string, Answer]>([
+    ['a renewal that succeeds', [200, tokens('A2', 'R2')]],
+    ['a renewal that times out or fails in transit', [200, '<html></html>']],
+  ])('is not told of %s', async (_name, answer) => {
+    const client = await signedInClient();
+    const heard: string[] = [];
+    client.onSessionExpired((email) => heard.push(email));
+    handler = script([401, {}], answer, [200, {}]);
+    await outcome(client.get('/cases'));
+    expect(heard).toEqual([]);
+  });
+});
+
 describe('renewing an expired access token', () => {
-  it.each<Operation>(['get', 'post', 'put', 'upload', 'getBytes'])(
+  it.each<Operation>(['get', 'post', 'put', 'delete', 'upload', 'getBytes'])(
     '%s refreshes once and repeats the request with the new token',
     async (operation) => {
       const client = await signedInClient('A1', 'R1');
@@ -519,14 +607,6 @@ describe('renewing an expired access token', () => {
     handler = script(answer);
     expect(await outcome(operations[operation].run(makeClient()))).toBe(expected);
     expect(received).toHaveLength(1);
-  });
-
-  it('delete meeting a 401 fails with the service message, without a refresh', async () => {
-    const client = await signedInClient();
-    handler = script([401, { error: 'انتهت صلاحية الرمز' }]);
-    expect(await outcome(client.delete('/documents/1'))).toBe('انتهت صلاحية الرمز');
-    expect(sent()).toEqual(['DELETE /documents/1']);
-    expect(client.isSignedIn).toBe(true);
   });
 
   it('a refresh that times out fails with the connection message and keeps both tokens', async () => {
@@ -800,5 +880,62 @@ describe('getBytes', () => {
   ])('a failure answered %j → %s', async (answer, expected) => {
     handler = script(answer);
     expect(await outcome(makeClient().getBytes('/documents/7/file'))).toBe(expected);
+  });
+});
+
+describe('version tags of edited records', () => {
+  const STALE = 'عدّل شخص آخر هذه البيانات بعد أن فتحتها.';
+  const tagged = (status: number, body: unknown, etag?: string): Handler => {
+    return (_request, response) => {
+      response.writeHead(status, { 'Content-Type': 'application/json', ...(etag ? { ETag: etag } : {}) });
+      response.end(JSON.stringify(body));
+    };
+  };
+
+  it.each<[string, string | undefined]>([
+    ['a strong tag', '"v7"'],
+    ['a weak tag', 'W/"v7"'],
+    ['no tag', undefined],
+  ])('a read answered with %s hands it back with the record', async (_name, etag) => {
+    handler = tagged(200, { id: 7, title: 'قضية' }, etag);
+    expect(await makeClient().getTagged('/cases/7')).toEqual({ body: { id: 7, title: 'قضية' }, etag });
+  });
+
+  it('a save with a tag sends it as If-Match and hands back the new tag', async () => {
+    handler = tagged(200, { id: 7 }, '"v8"');
+    expect(await makeClient().putTagged('/cases/7', { title: 'قضية' }, '"v7"')).toEqual({
+      body: { id: 7 },
+      etag: '"v8"',
+    });
+    expect(received[0]?.headers['if-match']).toBe('"v7"');
+    expect(jsonBody(received[0])).toEqual({ title: 'قضية' });
+  });
+
+  it.each<[string, (client: ApiClient) => Promise<unknown>]>([
+    ['a save without a tag', (c) => c.putTagged('/cases/7', {}, undefined)],
+    ['a plain put', (c) => c.put('/cases/7', {})],
+    ['a post', (c) => c.post('/cases', {})],
+  ])('%s sends no If-Match', async (_name, run) => {
+    handler = script([200, {}]);
+    await run(makeClient());
+    expect(received[0]?.headers).not.toHaveProperty('if-match');
+  });
+
+  it("a stale save fails with the service's text and the status 412", async () => {
+    handler = script([412, { error: STALE }]);
+    const failure = await makeClient()
+      .putTagged('/drafts/3', { content: 'نص' }, '"v1"')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).message).toBe(STALE);
+    expect((failure as ApiException).status).toBe(412);
+  });
+
+  it('the repeat after a renewal carries the same If-Match', async () => {
+    const client = await signedInClient('A1', 'R1');
+    handler = script([401, {}], [200, tokens('A2', 'R2')], [200, {}]);
+    await client.putTagged('/users/me/reminders', { enabled: true }, '"r4"');
+    expect(sent()).toEqual(['PUT /users/me/reminders', 'POST /auth/refresh', 'PUT /users/me/reminders']);
+    expect(received.map((r) => r.headers['if-match'])).toEqual(['"r4"', undefined, '"r4"']);
   });
 });

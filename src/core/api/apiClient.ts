@@ -45,6 +45,15 @@ const UPLOAD_PREFIX = '/upload';
 interface Reply<T> {
   readonly status: number;
   readonly body: T;
+  /** The answer's `ETag`, when it sent one. */
+  readonly etag: string | undefined;
+}
+
+/** A record with the version tag the service answered it with, if any. */
+export interface Tagged {
+  readonly body: JsonRecord;
+  /** Sent back as `If-Match` by a save of the same record; absent when the service sent none. */
+  readonly etag: string | undefined;
 }
 
 /** How an answer's body is read: as UTF-8 text (null when it is not valid UTF-8), or as raw bytes. */
@@ -57,7 +66,6 @@ interface Tokens {
 
 type HeaderMap = Record<string, string>;
 
-const isOk = (status: number): boolean => status === 200;
 const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
 
 /**
@@ -79,6 +87,10 @@ export class ApiClient {
   // The renewal under way, if any: calls meeting a 401 meanwhile wait for it rather than spend the
   // refresh token a second time (a service that rotates refresh tokens refuses a used one).
   #renewal: Promise<void> | undefined;
+  readonly #sessionListeners = new Set<() => void>();
+  readonly #expiryListeners = new Set<(email: string) => void>();
+  // The e-mail the session was opened with, to offer again when it expires.
+  #email = '';
 
   constructor(
     baseUrl: string,
@@ -98,30 +110,45 @@ export class ApiClient {
   }
 
   async get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonRecord> {
+    return (await this.getTagged(path, query)).body;
+  }
+
+  /** A record a lawyer may edit: its `ETag` comes with it, for the save to send back. */
+  async getTagged(path: string, query?: Readonly<Record<string, string>>): Promise<Tagged> {
     const address = withQuery(this.#baseUrl + path, query);
     const reply = await this.#authorised(() =>
       this.#net(path, address, { method: 'GET', headers: this.#headers() }, readText),
     );
-    return settle(reply, isOk, SERVER_UNREACHABLE);
+    return { body: settle(reply, isSuccess, SERVER_UNREACHABLE), etag: reply.etag };
   }
 
-  post(path: string, body: JsonRecord): Promise<JsonRecord> {
-    return this.#send('POST', path, body);
+  async post(path: string, body: JsonRecord): Promise<JsonRecord> {
+    return (await this.#send('POST', path, body, undefined)).body;
   }
 
-  put(path: string, body: JsonRecord): Promise<JsonRecord> {
-    return this.#send('PUT', path, body);
+  async put(path: string, body: JsonRecord): Promise<JsonRecord> {
+    return (await this.#send('PUT', path, body, undefined)).body;
+  }
+
+  /**
+   * A save of a record read with `ifMatch` as its tag: the service refuses it with a 412 when the
+   * record changed meanwhile. Without a tag it is a plain `put`. The answer carries the new tag.
+   */
+  putTagged(path: string, body: JsonRecord, ifMatch: string | undefined): Promise<Tagged> {
+    return this.#send('PUT', path, body, ifMatch);
   }
 
   async delete(path: string, body: JsonRecord = {}): Promise<JsonRecord> {
-    // Not renewed on a 401: an expired token makes a deletion fail with the service's own message.
-    const reply = await this.#net(
-      path,
-      this.#baseUrl + path,
-      { method: 'DELETE', headers: this.#headers(), body: JSON.stringify(body) },
-      readText,
+    const json = JSON.stringify(body);
+    const reply = await this.#authorised(() =>
+      this.#net(
+        path,
+        this.#baseUrl + path,
+        { method: 'DELETE', headers: this.#headers(), body: json },
+        readText,
+      ),
     );
-    return settle(reply, isOk, REQUEST_FAILED);
+    return settle(reply, isSuccess, REQUEST_FAILED);
   }
 
   /**
@@ -148,12 +175,12 @@ export class ApiClient {
     const reply = await this.#authorised(() =>
       this.#net(UPLOAD_PREFIX + path, address, { method: 'GET', headers: this.#headers() }, readBytes),
     );
-    if (reply.status === 200) return reply.body;
+    if (isSuccess(reply.status)) return reply.body;
     throw new ApiException(tryError(reply.body) ?? DOWNLOAD_FAILED, reply.status);
   }
 
   async login(email: string, password: string): Promise<void> {
-    await this.#signIn('/auth/login', { email, password }, LOGIN_FAILED);
+    await this.#signIn('/auth/login', { email, password }, LOGIN_FAILED, email);
   }
 
   async register(
@@ -172,13 +199,37 @@ export class ApiClient {
       phone,
       password,
     };
-    await this.#signIn('/auth/register', body, REGISTER_FAILED);
+    await this.#signIn('/auth/register', body, REGISTER_FAILED, email);
   }
 
   /** Forgets the tokens; the service is not told. */
   logout(): void {
     this.#access = undefined;
     this.#refresh = undefined;
+    this.#email = '';
+    this.#sessionChanged();
+  }
+
+  /**
+   * Hears every sign-in and every end of a session (not a renewal), e.g. to forget what a signed-out
+   * person typed before the next one uses the phone. Returns the way to stop listening.
+   */
+  onSessionChange(listener: () => void): () => void {
+    this.#sessionListeners.add(listener);
+    return () => this.#sessionListeners.delete(listener);
+  }
+
+  /**
+   * Hears the service refusing to renew the session, with the e-mail it was opened with: the app
+   * asks the lawyer to sign in again over whatever they were doing. Returns the way to stop listening.
+   */
+  onSessionExpired(listener: (email: string) => void): () => void {
+    this.#expiryListeners.add(listener);
+    return () => this.#expiryListeners.delete(listener);
+  }
+
+  #sessionChanged(): void {
+    for (const listener of this.#sessionListeners) listener();
   }
 
   // Built afresh for every attempt, so a repeat after a renewal carries the new token.
@@ -190,13 +241,24 @@ export class ApiClient {
     return this.#access === undefined ? {} : { Authorization: `Bearer ${this.#access}` };
   }
 
-  async #send(method: 'POST' | 'PUT', path: string, body: JsonRecord): Promise<JsonRecord> {
+  async #send(
+    method: 'POST' | 'PUT',
+    path: string,
+    body: JsonRecord,
+    ifMatch: string | undefined,
+  ): Promise<Tagged> {
     const address = this.#baseUrl + path;
     const json = JSON.stringify(body);
+    const condition: HeaderMap = ifMatch === undefined ? {} : { 'If-Match': ifMatch };
     const reply = await this.#authorised(() =>
-      this.#net(path, address, { method, headers: this.#headers(), body: json }, readText),
+      this.#net(
+        path,
+        address,
+        { method, headers: { ...this.#headers(), ...condition }, body: json },
+        readText,
+      ),
     );
-    return settle(reply, isSuccess, SERVER_UNREACHABLE, ['error', 'message_ar']);
+    return { body: settle(reply, isSuccess, SERVER_UNREACHABLE, ['error', 'message_ar']), etag: reply.etag };
   }
 
   /**
@@ -221,8 +283,8 @@ export class ApiClient {
   }
 
   /**
-   * Any answer but a 200 with an access token ends the session. A time-out, a transport failure or
-   * a 200 that is not JSON (a captive portal's page, say) says nothing of the session: the tokens stay.
+   * Any answer but a success with an access token ends the session. A time-out, a transport failure
+   * or a success that is not JSON (a captive portal's page, say) says nothing of the session: the tokens stay.
    */
   async #refreshTokens(held: string): Promise<void> {
     const reply = await this.#net(
@@ -233,27 +295,31 @@ export class ApiClient {
     );
     // Signed out, or signed in afresh, meanwhile: this answer belongs to a session that is over.
     if (this.#refresh !== held) return;
-    const answer = reply.status === 200 ? decode(reply.body) : undefined;
+    const answer = isSuccess(reply.status) ? decode(reply.body) : undefined;
     const tokens = answer === undefined ? undefined : readTokens(record(answer, 'tokens') ?? answer);
     if (tokens === undefined) {
+      const email = this.#email;
       this.logout();
+      for (const listener of this.#expiryListeners) listener(email);
       throw new ApiException(SESSION_ENDED);
     }
     this.#storeTokens({ access: tokens.access, refresh: tokens.refresh ?? held });
   }
 
-  async #signIn(authPath: string, body: JsonRecord, fallback: string): Promise<void> {
+  async #signIn(authPath: string, body: JsonRecord, fallback: string, email: string): Promise<void> {
     const reply = await this.#net(
       undefined,
       this.#baseUrl + authPath,
       { method: 'POST', headers: jsonOnly(), body: JSON.stringify(body) },
       readText,
     );
-    const answer = settle(reply, isOk, fallback);
+    const answer = settle(reply, isSuccess, fallback);
     const tokens = readTokens(record(answer, 'tokens'));
     // A success without both tokens would leave the app signed in with nothing to send.
     if (tokens?.refresh === undefined) throw new ApiException(fallback);
     this.#storeTokens(tokens);
+    this.#email = email.trim();
+    this.#sessionChanged();
   }
 
   #storeTokens(tokens: Tokens): void {
@@ -302,7 +368,8 @@ export class ApiClient {
 // are the platform's own errors (a Capacitor exception with the system's text), not a TypeError.
 async function exchange<T>(address: string, init: RequestInit, read: Read<T>): Promise<Reply<T>> {
   const response = await globalThis.fetch(address, init);
-  return { status: response.status, body: await read(response) };
+  const etag = response.headers.get('ETag') ?? undefined;
+  return { status: response.status, body: await read(response), etag };
 }
 
 /**
@@ -365,8 +432,9 @@ function decode(body: string | null): JsonRecord {
 }
 
 /**
- * Decodes before looking at the status, so an answer without a JSON object body fails with the
- * connection message whatever its status.
+ * Decodes before looking at the status, so an answer whose body is not a JSON object fails with the
+ * connection message whatever its status. An empty body (a 204, say) reads as `{}`: the status says
+ * what happened.
  */
 function settle(
   reply: Reply<string | null>,
@@ -374,7 +442,7 @@ function settle(
   fallback: string,
   messageKeys: readonly string[] = ['error'],
 ): JsonRecord {
-  const answer = decode(reply.body);
+  const answer = reply.body === '' ? {} : decode(reply.body);
   if (succeeded(reply.status)) return answer;
   throw new ApiException(messageFrom(answer, messageKeys) ?? fallback, reply.status);
 }

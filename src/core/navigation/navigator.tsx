@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import { initialStack, transition, type StackEffect, type StackEvent, type StackState } from './stack';
 import './navigator.css';
@@ -309,7 +310,8 @@ class StackController implements Navigator {
   }
 }
 
-export function NavigatorRoot({ root }: { root: ReactElement }) {
+/** `children` are drawn over every page, with the navigator at hand, e.g. a sheet that asks to sign in again. */
+export function NavigatorRoot({ root, children }: { root: ReactElement; children?: ReactNode }) {
   const [stack] = useState(() => new StackController(root));
   const state = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
 
@@ -331,6 +333,7 @@ export function NavigatorRoot({ root }: { root: ReactElement }) {
           <RouteContext.Provider value={stack.route(page.key)}>{page.screen}</RouteContext.Provider>
         </div>
       ))}
+      {children}
     </NavigatorContext.Provider>
   );
 }

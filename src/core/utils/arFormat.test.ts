@@ -54,12 +54,17 @@ describe('arDate', () => {
     // Without a zone the value is read as written, however late or early.
     ['2026-03-15T23:59:59', SUN_15_MAR_2026],
     ['2026-03-15T00:00:00', SUN_15_MAR_2026],
-    // With a zone the UTC day counts.
+    // With a zone the instant is shown on its day in Kuwait (UTC+3).
     ['2026-03-15T23:30:00-02:00', MON_16_MAR_2026],
-    ['2026-03-16T01:30:00+03:00', SUN_15_MAR_2026],
-    ['2026-03-15T02:00:00+0500', SAT_14_MAR_2026],
-    ['2026-03-15T02:00+05', SAT_14_MAR_2026],
-    ['2026-12-31T23:00:00-01:00', 'الجمعة 1 يناير 2027'],
+    ['2026-03-16T01:30:00+03:00', MON_16_MAR_2026],
+    ['2026-03-15T02:00:00+0500', SUN_15_MAR_2026],
+    ['2026-03-15T01:59+05', SAT_14_MAR_2026],
+    ['2026-03-15T20:59:59Z', SUN_15_MAR_2026],
+    ['2026-03-15T21:00:00Z', MON_16_MAR_2026],
+    // Saved at 02:02 on Monday in Kuwait.
+    ['2026-03-15T23:02:00.000Z', MON_16_MAR_2026],
+    ['2026-12-31T20:59:00-01:00', 'الجمعة 1 يناير 2027'],
+    ['2026-12-31T20:59:00Z', 'الخميس 31 ديسمبر 2026'],
   ])('formats the date-time %s', (input, expected) => {
     expect(arDate(input)).toBe(expected);
   });
@@ -101,12 +106,14 @@ describe('arDate ignores the device time zone', () => {
 
   // Node re-reads TZ whenever it is assigned; the 1970 offset proves the zone took effect.
   it.each([
-    ['Asia/Kuwait', -180, '2026-03-15T23:30:00Z', SUN_15_MAR_2026],
+    ['Asia/Kuwait', -180, '2026-03-15T23:30:00Z', MON_16_MAR_2026],
     ['Asia/Kuwait', -180, '2026-03-15T00:30:00', SUN_15_MAR_2026],
     ['America/Los_Angeles', 480, '2026-03-15T01:30:00Z', SUN_15_MAR_2026],
+    ['America/Los_Angeles', 480, '2026-03-15T23:30:00Z', MON_16_MAR_2026],
     ['America/Los_Angeles', 480, '2026-03-15', SUN_15_MAR_2026],
     ['Pacific/Pago_Pago', 660, '2026-03-15T23:30:00', SUN_15_MAR_2026],
-  ])('in %s (offset %i) reads %s as the written or UTC day', (zone, offset, input, expected) => {
+    ['Pacific/Pago_Pago', 660, '2026-03-15T20:30:00Z', SUN_15_MAR_2026],
+  ])('in %s (offset %i) reads %s as the written or Kuwait day', (zone, offset, input, expected) => {
     process.env.TZ = zone;
     expect(new Date(0).getTimezoneOffset()).toBe(offset);
     expect(arDate(input)).toBe(expected);

@@ -205,11 +205,20 @@ export function isoMoment(text: string): Date | null {
   return local;
 }
 
-/** A long Arabic date with the weekday, e.g. 2026-03-15 → "الأحد 15 مارس 2026"; non-ISO text is returned as is. */
+// Kuwait keeps UTC+3 all year round, without daylight saving.
+const KUWAIT_OFFSET_MINUTES = 180;
+
+/**
+ * A long Arabic date with the weekday, e.g. 2026-03-15 → "الأحد 15 مارس 2026"; non-ISO text is
+ * returned as is. A value written without a zone is shown on the day it names; an instant (with `Z`
+ * or an offset) on its day in Kuwait, whatever the phone's own zone.
+ */
 export function arDate(text: string | null | undefined): string {
   if (!text) return '';
-  const date = parseIsoDay(text);
-  if (!date) return text;
+  const utc = parseIsoDay(text);
+  if (!utc) return text;
+  const zoned = ISO_DATE_TIME.exec(text)?.groups?.zone !== undefined;
+  const date = zoned ? new Date(utc.getTime() + KUWAIT_OFFSET_MINUTES * 60_000) : utc;
   // getUTCDay counts from Sunday; the names count from Monday.
   const weekday = WEEKDAYS_FROM_MONDAY[(date.getUTCDay() + 6) % 7] ?? '';
   const month = MONTHS[date.getUTCMonth()] ?? '';

@@ -1,19 +1,35 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import './fields.css';
 
-/** Shows `fallback` with a way to try again when loading a screen's code failed (offline, or a new release). */
-class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * The screen's code did not arrive. Browsers reject the import of a module they could not fetch
+ * with a TypeError; anything else the loading or drawing of a screen throws is the app's own fault,
+ * and the connection is not blamed for it.
+ */
+class CodeUnavailable extends Error {}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+interface Failure {
+  failed: boolean;
+  codeUnavailable: boolean;
+}
+
+/** Shows what went wrong, with a way to try again, when a screen could not be loaded or drawn. */
+class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }, Failure> {
+  override state: Failure = { failed: false, codeUnavailable: false };
+
+  static getDerivedStateFromError(error: unknown): Failure {
+    return { failed: true, codeUnavailable: error instanceof CodeUnavailable };
   }
 
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
       <div className="screen-loading screen-load-failed" role="alert">
-        <p>تعذر تحميل الشاشة. تحقق من اتصالك بالإنترنت وحاول مرة أخرى.</p>
+        <p>
+          {this.state.codeUnavailable
+            ? 'تعذر تحميل الشاشة. تحقق من اتصالك بالإنترنت وحاول مرة أخرى.'
+            : 'تعذر عرض الشاشة بسبب خطأ في التطبيق.'}
+        </p>
         <button type="button" className="text-button" onClick={this.props.onRetry}>
           إعادة المحاولة
         </button>
@@ -32,8 +48,13 @@ export function lazyScreen<P extends object>(
   let attempts = 0;
   const make = () =>
     lazy(async () => {
-      await import('./ionic');
-      return loadAgain(load, attempts++);
+      try {
+        await import('./ionic');
+        return await loadAgain(load, attempts++);
+      } catch (error) {
+        if (error instanceof TypeError) throw new CodeUnavailable(error.message, { cause: error });
+        throw error;
+      }
     });
   let Lazy = make();
   return function LazyScreen(props: P) {

@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/api/apiClient';
+import { ApiClient, type Tagged } from '@/core/api/apiClient';
 import type { JsonRecord } from '@/core/api/jsonRecord';
 import { parseProfile, type AccountProfile } from './model';
 
@@ -6,13 +6,21 @@ export async function loadProfile(api: ApiClient = ApiClient.instance): Promise<
   return parseProfile(await api.get('/profile'));
 }
 
-/** The reminder settings record, kept whole: keys this app does not know are sent back unchanged. */
-export function loadReminders(api: ApiClient = ApiClient.instance): Promise<JsonRecord> {
-  return api.get('/users/me/reminders');
+/**
+ * The reminder settings record, kept whole (keys this app does not know are sent back unchanged),
+ * with the version it was read at.
+ */
+export function loadReminders(api: ApiClient = ApiClient.instance): Promise<Tagged> {
+  return api.getTagged('/users/me/reminders');
 }
 
-export async function saveReminders(record: JsonRecord, api: ApiClient = ApiClient.instance): Promise<void> {
-  await api.put('/users/me/reminders', record);
+/** A save of the version `ifMatch`; the answer carries the version it made, when the service says. */
+export async function saveReminders(
+  record: JsonRecord,
+  ifMatch: string | undefined,
+  api: ApiClient = ApiClient.instance,
+): Promise<string | undefined> {
+  return (await api.putTagged('/users/me/reminders', record, ifMatch)).etag;
 }
 
 /** The password goes exactly as typed, also when empty: the service decides. */

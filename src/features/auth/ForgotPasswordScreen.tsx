@@ -13,6 +13,7 @@ import { toast } from '@/core/widgets/toast';
 import { resetPassword, sendCode, whatsappOffered } from './api';
 import { EMAIL_FIELD } from './fields';
 import { resetProblem, sendChannel, type CodeChannel } from './model';
+import { unsent } from './unsent';
 import './authForms.css';
 
 const CHANNELS: readonly { code: CodeChannel; label: string }[] = [
@@ -20,18 +21,15 @@ const CHANNELS: readonly { code: CodeChannel; label: string }[] = [
   { code: 'whatsapp', label: 'واتساب' },
 ];
 
-// The e-mail typed when the screen was last left before a reset: an accidental back loses nothing.
-let unsentEmail = '';
-
 /** Two steps on one screen: ask for a one-time code, then set a new password with it. */
 export function ForgotPasswordScreen() {
   const route = useRoute();
   const channelLabel = useId();
   // Only adds the channel choice when it arrives; a failure leaves e-mail as the one channel.
   const offered = useLoad(whatsappOffered).data === true;
-  const [email, setTypedEmail] = useState(unsentEmail);
+  const [email, setTypedEmail] = useState(unsent.recoveryEmail);
   const setEmail = (value: string) => {
-    unsentEmail = value;
+    unsent.recoveryEmail = value;
     setTypedEmail(value);
   };
   const [code, setCode] = useState('');
@@ -48,7 +46,7 @@ export function ForgotPasswordScreen() {
   });
   const reset = useSubmit(() => resetPassword(email.trim(), code.trim(), password), {
     onSuccess: () => {
-      unsentEmail = '';
+      unsent.recoveryEmail = '';
       toast('تم تغيير كلمة المرور. سجّل الدخول الآن.');
       route.pop();
     },

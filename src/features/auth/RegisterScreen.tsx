@@ -12,13 +12,8 @@ import { TextField, type TextFieldProps } from '@/core/widgets/TextField';
 import { register } from './api';
 import { EMAIL_FIELD } from './fields';
 import { registrationProblem, type RegistrationFields } from './model';
+import { EMPTY_REGISTRATION, unsent } from './unsent';
 import './authForms.css';
-
-const EMPTY: RegistrationFields = { firmName: '', fullName: '', email: '', phone: '', password: '' };
-
-// What the form held when it was last left unsent, so that an accidental back loses nothing; the
-// password is never kept beyond its screen.
-let unsent = EMPTY;
 
 // In the order they are filled in; the phone is the one optional field.
 const FIELDS: readonly ({ key: keyof RegistrationFields } & Omit<TextFieldProps, 'value' | 'onChange'>)[] = [
@@ -58,14 +53,14 @@ const FIELDS: readonly ({ key: keyof RegistrationFields } & Omit<TextFieldProps,
 export function RegisterScreen() {
   const nav = useNavigator();
   const session = useSessionScreens();
-  const [fields, setFields] = useFields(unsent, (typed) => {
-    unsent = { ...typed, password: '' };
+  const [fields, setFields] = useFields(unsent.registration, (typed) => {
+    unsent.registration = { ...typed, password: '' };
   });
   const registration = useSubmit(
     async () => {
       await register(fields);
       // The firm exists now, also when the screen was left while it was being created.
-      unsent = EMPTY;
+      unsent.registration = EMPTY_REGISTRATION;
     },
     {
       // Nothing lies under the new firm's shell: the back control leaves the app.

@@ -30,3 +30,8 @@ export async function resetPassword(
 ): Promise<void> {
   await api.post('/auth/reset', { email, otp, password });
 }
+
+/** Opens a session; `email` is trimmed, the password goes as typed. */
+export function signIn(email: string, password: string, api: ApiClient = ApiClient.instance): Promise<void> {
+  return api.login(email.trim(), password);
+}

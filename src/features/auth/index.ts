@@ -1,1 +1,2 @@
 export { LoginScreen } from './LoginScreen';
+export { SessionExpiredSheet } from './openers';

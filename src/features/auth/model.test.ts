@@ -6,6 +6,7 @@ import {
   registrationInput,
   registrationProblem,
   resetProblem,
+  sameAccount,
   sendChannel,
   type RegistrationFields,
 } from './model';
@@ -81,5 +82,17 @@ describe('resetProblem', () => {
     ['123456', '        ', null],
   ])('code %j, password %j → %j', (code, password, problem) => {
     expect(resetProblem(code, password)).toBe(problem);
+  });
+});
+
+describe('sameAccount', () => {
+  it.each<[string, string, boolean]>([
+    ['sara@firm.kw', 'sara@firm.kw', true],
+    [' Sara@Firm.KW ', 'sara@firm.kw', true],
+    ['sara@firm.kw', 'badr@firm.kw', false],
+    ['sara@firm.kw', 'sara@firm.kw.evil', false],
+    ['', 'sara@firm.kw', false],
+  ])('%j and %j → %s', (email, other, same) => {
+    expect(sameAccount(email, other)).toBe(same);
   });
 });

@@ -49,3 +49,8 @@ export function resetProblem(code: string, password: string): string | null {
   if (password.length < MIN_PASSWORD_LENGTH) return PASSWORD_TOO_SHORT;
   return null;
 }
+
+/** Whether two typed e-mail addresses name the same account: spaces around and letter case aside. */
+export function sameAccount(email: string, other: string): boolean {
+  return email.trim().toLowerCase() === other.trim().toLowerCase();
+}

@@ -9,6 +9,11 @@ const LazyForgotPasswordScreen = lazyScreen(async () => ({
   default: (await import('./ForgotPasswordScreen')).ForgotPasswordScreen,
 }));
 
+/** The sheet that asks to sign in again once a session has expired; its code arrives when first needed. */
+export const SessionExpiredSheet = lazyScreen(async () => ({
+  default: (await import('./SessionSheet')).SessionSheet,
+}));
+
 /** Registration; on success it leaves the shell alone on the stack, so it hands nothing back. */
 export async function openRegister(nav: Navigator): Promise<void> {
   await nav.push(<LazyRegisterScreen />);

@@ -182,6 +182,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
       <CaseActionSheets
         caseId={caseId}
         caseRecord={data?.caseRecord}
+        caseTag={data?.caseTag}
         action={caseAction}
         onClosed={() => setCaseAction(null)}
         reloadCase={reload}

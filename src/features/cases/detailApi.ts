@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/api/apiClient';
+import { ApiClient, type Tagged } from '@/core/api/apiClient';
 import { int, type JsonRecord } from '@/core/api/jsonRecord';
 import { parseAssistantAnswer, promptBody, type AssistantAnswer } from './assistant/conversation';
 import { parseCaseDetail, type CaseDetail } from './detailModel';
@@ -12,17 +12,24 @@ const api = () => ApiClient.instance;
 export async function loadCaseDetail(caseId: number): Promise<CaseDetail> {
   const base = `/cases/${caseId}`;
   const settled = await Promise.allSettled([
-    api().get(base),
+    api().getTagged(base),
     api().get(`${base}/hearings`),
     api().get(`${base}/notes`),
     api().get(`${base}/parties`),
     api().get(`${base}/expenses`),
   ]);
-  const [caseRecord, hearings, notes, parties, expenses] = settled.map((outcome) => {
+  const [tagged, hearings, notes, parties, expenses] = settled.map((outcome) => {
     if (outcome.status === 'rejected') throw outcome.reason;
     return outcome.value;
-  }) as [JsonRecord, JsonRecord, JsonRecord, JsonRecord, JsonRecord];
-  return parseCaseDetail({ caseRecord, hearings, notes, parties, expenses });
+  }) as [Tagged, JsonRecord, JsonRecord, JsonRecord, JsonRecord];
+  return parseCaseDetail({
+    caseRecord: tagged.body,
+    caseTag: tagged.etag,
+    hearings,
+    notes,
+    parties,
+    expenses,
+  });
 }
 
 export async function addHearing(caseId: number, body: JsonRecord): Promise<void> {
@@ -58,9 +65,9 @@ export async function askCaseAssistant(
   return parseAssistantAnswer(await api().post('/ai/prompt', promptBody(message, caseId, action)));
 }
 
-/** The answer is not read: the screen loads the case again. */
-export async function editCase(caseId: number, body: JsonRecord): Promise<void> {
-  await api().put(`/cases/${caseId}`, body);
+/** The answer is not read: the screen loads the case again. `ifMatch`: the version edited. */
+export async function editCase(caseId: number, body: JsonRecord, ifMatch: string | undefined): Promise<void> {
+  await api().putTagged(`/cases/${caseId}`, body, ifMatch);
 }
 
 /** Creates an empty draft of the case; the new draft's identifier, when the answer names one. */

@@ -43,6 +43,8 @@ export function parseHearing(record: JsonRecord): Hearing {
 /** Everything one load of the case detail screen brings, applied in one update. */
 export interface CaseDetail {
   caseRecord: JsonRecord;
+  /** The version the case record was read at, for its edit to send back; absent when not given. */
+  caseTag: string | undefined;
   hearings: Hearing[];
   notes: Note[];
   parties: Party[];
@@ -54,6 +56,7 @@ export interface CaseDetail {
 /** The five answers of a load, each read with its fallbacks (a missing or null list is empty). */
 export function parseCaseDetail(answers: {
   caseRecord: JsonRecord;
+  caseTag?: string | undefined;
   hearings: JsonRecord;
   notes: JsonRecord;
   parties: JsonRecord;
@@ -61,6 +64,7 @@ export function parseCaseDetail(answers: {
 }): CaseDetail {
   return {
     caseRecord: answers.caseRecord,
+    caseTag: answers.caseTag,
     hearings: records(answers.hearings, 'hearings').map(parseHearing),
     notes: records(answers.notes, 'notes').map(parseNote),
     parties: records(answers.parties, 'parties').map(parseParty),

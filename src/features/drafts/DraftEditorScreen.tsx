@@ -9,6 +9,7 @@ import { useShown } from '@/core/state/useShown';
 import { useSubmit } from '@/core/state/useSubmit';
 import { AiMarkdown, reportAiContent } from '@/core/widgets/ai';
 import { confirmDialog } from '@/core/widgets/dialogs';
+import { saveTagged } from '@/core/widgets/staleEdit';
 import { CenteredProgress } from '@/core/widgets/feedback';
 import { RefreshableError } from '@/core/widgets/LoadBody';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
@@ -16,7 +17,7 @@ import { Screen } from '@/core/widgets/Screen';
 import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
 import { useLongPress } from '@/core/widgets/useLongPress';
-import { fetchDraft, saveDraftStatus, saveDraftText } from './api';
+import { fetchDraft, saveDraftStatus, saveDraftText, type LoadedDraft } from './api';
 import { draftStatuses, hasUnsavedEdits, UNTITLED_DRAFT, type Draft } from './model';
 import './drafts.css';
 
@@ -44,7 +45,7 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
   const [content, setContent] = useState('');
 
   // Every successful load puts the loaded title and text in the inputs.
-  const [filledFrom, setFilledFrom] = useState<Draft>();
+  const [filledFrom, setFilledFrom] = useState<LoadedDraft>();
   if (record !== filledFrom) {
     setFilledFrom(record);
     if (record) {
@@ -58,33 +59,40 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
   useLeaveGuard(dirty ? askToDiscard : null);
 
   // One save at a time, text or status: the request, then the reload it waits for (a failed reload
-  // shows in the body), then the message.
-  const pending = useRef({ send: () => Promise.resolve(), message: '' });
+  // shows in the body), then the message. Edits of a draft changed meanwhile by someone else are
+  // saved over it, or given up for the newer version, as the lawyer chooses.
+  const pending = useRef<{ send: (ifMatch: string | undefined) => Promise<void>; message: string }>({
+    send: () => Promise.resolve(),
+    message: '',
+  });
   const saving = useSubmit(
     async () => {
-      await pending.current.send();
-      await draft.reload();
+      const saved = await saveTagged(pending.current.send, record?.etag);
+      if (saved.outcome !== 'undecided') await draft.reload();
+      return saved.outcome;
     },
     {
-      onSuccess: () => {
+      onSuccess: (outcome) => {
+        if (outcome === 'undecided') return;
         setEditing(false);
-        toast(pending.current.message);
+        if (outcome === 'saved') toast(pending.current.message);
       },
       onFailure: (text) => toast(text, { error: true }),
     },
   );
-  const save = (send: () => Promise<void>, message: string) => {
+  const save = (send: (ifMatch: string | undefined) => Promise<void>, message: string) => {
     if (saving.busy) return Promise.resolve();
     pending.current = { send, message };
     return saving.submit();
   };
 
-  const saveText = () => void save(() => saveDraftText(draftId, title, content), 'تم حفظ المسودة');
+  const saveText = () =>
+    void save((ifMatch) => saveDraftText(draftId, title, content, ifMatch), 'تم حفظ المسودة');
 
   const chooseStatus = async (code: string) => {
     const label = draftStatuses.find((s) => s.code === code)?.label ?? code;
     setChoosing(code);
-    await save(() => saveDraftStatus(draftId, code), `الحالة: ${label}`);
+    await save((ifMatch) => saveDraftStatus(draftId, code, ifMatch), `الحالة: ${label}`);
     if (isShown()) setChoosing(undefined);
   };
 

@@ -8,15 +8,33 @@ export async function fetchDrafts(caseId: number | undefined): Promise<DraftRow[
   return records(await ApiClient.instance.get(path), 'drafts').map((r) => draftRow(r, caseId === undefined));
 }
 
-export async function fetchDraft(id: number): Promise<Draft> {
-  return draftOf(await ApiClient.instance.get(`/drafts/${id}`));
+/** A draft with the version it was read at, for its saves to send back. */
+export interface LoadedDraft extends Draft {
+  readonly etag: string | undefined;
 }
 
-/** The answer is not read: the screen loads the draft again. */
-export async function saveDraftText(id: number, title: string, content: string): Promise<void> {
-  await ApiClient.instance.put(`/drafts/${id}`, draftTextBody(title, content));
+export async function fetchDraft(id: number): Promise<LoadedDraft> {
+  const { body, etag } = await ApiClient.instance.getTagged(`/drafts/${id}`);
+  return { ...draftOf(body), etag };
 }
 
-export async function saveDraftStatus(id: number, status: string): Promise<void> {
-  await ApiClient.instance.put(`/drafts/${id}`, { status });
+/**
+ * The saves of one draft, each with the version it edits (`ifMatch`). The answer is not read: the
+ * screen loads the draft again.
+ */
+export async function saveDraftText(
+  id: number,
+  title: string,
+  content: string,
+  ifMatch: string | undefined,
+): Promise<void> {
+  await ApiClient.instance.putTagged(`/drafts/${id}`, draftTextBody(title, content), ifMatch);
+}
+
+export async function saveDraftStatus(
+  id: number,
+  status: string,
+  ifMatch: string | undefined,
+): Promise<void> {
+  await ApiClient.instance.putTagged(`/drafts/${id}`, { status }, ifMatch);
 }

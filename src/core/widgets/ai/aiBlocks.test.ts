@@ -127,6 +127,14 @@ describe('tableRows', () => {
   ])('%s', (_, lines, rows) => {
     expect(tableRows(lines)).toEqual(rows);
   });
+
+  it('reads a table far longer than any call may have arguments', () => {
+    const lines = Array.from({ length: 300_000 }, (_, i) => (i === 299_999 ? '| a | b | c |' : `| ${i} |`));
+    const rows = tableRows(lines);
+    expect(rows).toHaveLength(300_000);
+    expect(rows[0]).toEqual(['0', '', '']);
+    expect(rows.at(-1)).toEqual(['a', 'b', 'c']);
+  });
 });
 
 describe('tableCells', () => {

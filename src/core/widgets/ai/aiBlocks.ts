@@ -71,7 +71,9 @@ export function tableCells(row: string): string[] {
 /** Separator rows dropped, the others split into cells; short rows filled with empty cells at the end. */
 export function tableRows(lines: readonly string[]): string[][] {
   const rows = lines.filter((line) => !TABLE_SEPARATOR.test(line)).map(tableCells);
-  const columns = Math.max(0, ...rows.map((cells) => cells.length));
+  // A loop, not a spread: a spread passes every row as an argument, and a long table overflows the stack.
+  let columns = 0;
+  for (const cells of rows) columns = Math.max(columns, cells.length);
   return rows.map((cells) => [...cells, ...Array<string>(columns - cells.length).fill('')]);
 }
 

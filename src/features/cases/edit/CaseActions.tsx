@@ -28,6 +28,7 @@ export function EditCaseButton({ onClick }: { onClick: () => void }) {
 export function CaseActionSheets({
   caseId,
   caseRecord,
+  caseTag,
   action,
   onClosed,
   reloadCase,
@@ -35,6 +36,7 @@ export function CaseActionSheets({
 }: {
   caseId: number;
   caseRecord: JsonRecord | undefined;
+  caseTag: string | undefined;
   action: CaseAction | null;
   onClosed: () => void;
   reloadCase: () => Promise<void>;
@@ -67,7 +69,9 @@ export function CaseActionSheets({
         <CaseEditSheet
           caseId={caseId}
           caseRecord={caseRecord}
+          caseTag={caseTag}
           onClosed={onClosed}
+          onNewer={() => void reloadCase()}
           onSaved={() =>
             void reloadCase().then(() => {
               if (isShown()) toast('تم حفظ التعديلات');

@@ -3,6 +3,7 @@ import type { JsonRecord } from '@/core/api/jsonRecord';
 import { caseStatusLabels, caseTypeLabels } from '@/core/utils/arFormat';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { FormSheet } from '@/core/widgets/Sheet';
+import { saveTagged } from '@/core/widgets/staleEdit';
 import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
 import { editCase } from '../detailApi';
@@ -13,20 +14,29 @@ const STATUS_OPTIONS = [...caseStatusLabels];
 
 /**
  * Corrects a case's details and status, starting from the case as last loaded. Without a title
- * nothing is sent and the sheet stays open with what was typed; so does a failed save.
+ * nothing is sent and the sheet stays open with what was typed; so does a failed save. Edits of a
+ * case changed meanwhile by someone else are saved over it or given up for the newer version
+ * (`onNewer`), as the lawyer chooses.
  */
 export function CaseEditSheet({
   caseId,
   caseRecord,
+  caseTag,
   onClosed,
   onSaved,
+  onNewer,
 }: {
   caseId: number;
   caseRecord: JsonRecord;
+  /** The version `caseRecord` was read at. */
+  caseTag: string | undefined;
   onClosed: () => void;
   onSaved: () => void;
+  onNewer: () => void;
 }) {
   const [fields, setFields] = useState(() => caseEditFields(caseRecord));
+  // The version the form was filled from, whatever loads meanwhile.
+  const [editedTag] = useState(caseTag);
   const set =
     <K extends keyof CaseEditFields>(name: K) =>
     (value: CaseEditFields[K]) =>
@@ -45,8 +55,10 @@ export function CaseEditSheet({
           toast(CASE_TITLE_REQUIRED, { error: true });
           return false;
         }
-        await editCase(caseId, body);
-        onSaved();
+        const saved = await saveTagged((ifMatch) => editCase(caseId, body, ifMatch), editedTag);
+        if (saved.outcome === 'undecided') return false;
+        if (saved.outcome === 'newer') onNewer();
+        else onSaved();
         return true;
       }}
     >
