@@ -1,19 +1,20 @@
-import { useState } from 'react';
 import type { JsonRecord } from '@/core/api/jsonRecord';
+import { useFields } from '@/core/state/useFields';
+import { useRequired } from '@/core/state/useRequired';
 import { caseStatusLabels, caseTypeLabels } from '@/core/utils/arFormat';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { FormSheet } from '@/core/widgets/Sheet';
 import { TextField } from '@/core/widgets/TextField';
-import { toast } from '@/core/widgets/toast';
 import { editCase } from '../detailApi';
-import { CASE_TITLE_REQUIRED, caseEditBody, caseEditFields, type CaseEditFields } from './caseEdit';
+import { caseEditBody, caseEditFields, caseEditMissing } from './caseEdit';
 
 const TYPE_OPTIONS = [...caseTypeLabels];
 const STATUS_OPTIONS = [...caseStatusLabels];
 
 /**
  * Corrects a case's details and status, starting from the case as last loaded. Without a title
- * nothing is sent and the sheet stays open with what was typed; so does a failed save.
+ * nothing is sent and the field says so; a failed save keeps what was typed. Closing it with
+ * changes unsaved asks first.
  */
 export function CaseEditSheet({
   caseId,
@@ -26,11 +27,8 @@ export function CaseEditSheet({
   onClosed: () => void;
   onSaved: () => void;
 }) {
-  const [fields, setFields] = useState(() => caseEditFields(caseRecord));
-  const set =
-    <K extends keyof CaseEditFields>(name: K) =>
-    (value: CaseEditFields[K]) =>
-      setFields((current) => ({ ...current, [name]: value }));
+  const [fields, set, changed] = useFields(() => caseEditFields(caseRecord));
+  const required = useRequired(caseEditMissing(fields));
 
   return (
     <FormSheet
@@ -38,19 +36,22 @@ export function CaseEditSheet({
       title="تعديل القضية"
       submitLabel="حفظ"
       scrolling
+      changed={changed}
       onClosed={onClosed}
       onSubmit={async () => {
         const body = caseEditBody(fields);
-        if (body === undefined) {
-          toast(CASE_TITLE_REQUIRED, { error: true });
-          return false;
-        }
+        if (!required.check() || body === undefined) return false;
         await editCase(caseId, body);
         onSaved();
         return true;
       }}
     >
-      <TextField label="عنوان القضية *" value={fields.title} onChange={set('title')} />
+      <TextField
+        label="عنوان القضية *"
+        value={fields.title}
+        onChange={set('title')}
+        error={required.errors.title}
+      />
       <TextField label="رقم القضية" value={fields.caseNumber} onChange={set('caseNumber')} />
       <IonSelect
         label="النوع"
