@@ -1,8 +1,7 @@
 import type { AlertButton, AlertInput } from '@ionic/core/components';
 import { holdDialog } from '@/core/navigation/navigator';
-import { failureText } from '@/core/state/useLoad';
 import { presentAlert, type OverlayElement } from './overlays';
-import { toast } from './toast';
+import { attempt } from './useAction';
 
 export interface ConfirmOptions {
   title: string;
@@ -97,17 +96,11 @@ export async function sendingDialog(options: SendingDialogOptions): Promise<bool
     if (running || !alert) return;
     running = true;
     const release = hold(true);
-    try {
-      await options.send(valuesOf(values));
-      release();
-      await alert.dismiss(undefined, SENT);
-    } catch (e) {
-      release();
-      hold(false);
-      if (options.isShown()) toast(failureText(e), { error: true });
-    } finally {
-      running = false;
-    }
+    const sent = await attempt(options.isShown, () => options.send(valuesOf(values)));
+    release();
+    running = false;
+    if (sent) await alert.dismiss(undefined, SENT);
+    else hold(false);
   };
   const dismissed = await presentAlert(
     {
