@@ -107,6 +107,7 @@ export function FormSheet({
       aria-labelledby={titleId}
       canDismiss={mayClose}
       onWillPresent={() => {
+        setClosing(false);
         releaseBottom.current?.();
         releaseBottom.current = holdScreenBottom();
       }}
