@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { formSheet, openCaseFromList, type CaseDetailScript } from './support/caseDetail';
+import { blankDraftDialog, formSheet, openCaseFromList, type CaseDetailScript } from './support/caseDetail';
 import { DraftEditorPage, sampleDraft } from './support/drafts';
-import { afterTwoFrames, toast } from './support/pages';
+import { afterTwoFrames, discardQuestion, toast } from './support/pages';
 import { heldAnswer, type ScriptedService } from './support/scriptedService';
 import { STALE_EDIT, StaleEditDialog } from './support/staleEdit';
 import { sampleCase } from './support/scenarios';
@@ -131,8 +131,10 @@ test.describe('editing the case', () => {
     await form.field('عنوان القضية *').fill('   ');
     await form.field('المحكمة').fill('محكمة الاستئناف');
     await form.submit('حفظ').click();
-    await expect(toast(page)).toHaveText('عنوان القضية مطلوب');
-    await expect(toast(page)).toHaveAttribute('color', 'danger');
+    // Said beside the title, which takes the focus.
+    await expect(form.sheet.getByRole('alert')).toHaveText('عنوان القضية مطلوب');
+    await expect(form.field('عنوان القضية *')).toHaveAccessibleDescription('عنوان القضية مطلوب');
+    await expect(form.field('عنوان القضية *')).toBeFocused();
     await expect(form.field('المحكمة')).toHaveValue('محكمة الاستئناف');
     expect(service.sent('PUT', '/cases/7')).toHaveLength(0);
 
@@ -160,7 +162,9 @@ test.describe('editing the case', () => {
     await expect(form.field('رقم القضية')).toHaveValue('2026/999');
     expect(service.sent('PUT', '/cases/7')).toHaveLength(1);
 
+    // Closing it asks first; given up, the edits are gone.
     await page.goBack();
+    await discardQuestion(page).discard.click();
     await expect(form.sheet).toHaveCount(0);
     await page.getByRole('button', { name: 'تعديل القضية' }).click();
     await expect(editForm(page).field('رقم القضية')).toHaveValue('2026/123');
@@ -168,21 +172,7 @@ test.describe('editing the case', () => {
 });
 
 test.describe('a blank draft', () => {
-  const dialog = (page: Page) => {
-    const box = page
-      .locator('ion-modal.app-dialog-modal')
-      .filter({ has: page.getByRole('heading', { name: 'مسودة فارغة' }) });
-    return {
-      box,
-      type: box.locator('ion-select'),
-      title: box.getByLabel('عنوان المسودة', { exact: true }),
-      cancel: box.getByRole('button', { name: 'إلغاء' }),
-      create: box.getByRole('button', { name: 'إنشاء' }),
-      // Once the dialog has come in, its backdrop takes the tap (until then the tap would go through).
-      tapOutside: () =>
-        page.locator('ion-modal.app-dialog-modal ion-backdrop').click({ position: { x: 10, y: 10 } }),
-    };
-  };
+  const dialog = blankDraftDialog;
 
   test('without a title: created empty as a defence memorandum, opened in the editor, the tab reloaded on return', async ({
     page,

@@ -157,6 +157,7 @@ test.describe('parties', () => {
     await form.field('البريد الإلكتروني').fill('n@x.kw');
     await form.submit('حفظ').click();
     await expect(form.field('الاسم الكامل *')).toBeFocused();
+    await expect(form.field('الاسم الكامل *')).toHaveAccessibleDescription('الاسم الكامل مطلوب');
     await expect(form.field('البريد الإلكتروني')).toHaveValue('n@x.kw');
     expect(service.sent('POST', '/cases/7/parties')).toHaveLength(0);
   });
@@ -238,15 +239,17 @@ test.describe('expenses', () => {
     const { service, detail } = await openCaseTab(page, 'المصروفات');
     await detail.fab('مصروف جديد').click();
     const form = formSheet(page, 'مصروف جديد');
-    for (const [amount, description] of [
-      ['0', 'وصف'],
-      ['-1', 'وصف'],
-      ['5', '  '],
+    for (const [amount, description, field] of [
+      ['0', 'وصف', 'المبلغ (د.ك) *'],
+      ['-1', 'وصف', 'المبلغ (د.ك) *'],
+      ['5', '  ', 'الوصف *'],
     ] as const) {
       await form.field('المبلغ (د.ك) *').fill(amount);
       await form.field('الوصف *').fill(description);
       await form.submit('حفظ').click();
-      await expect(toast(page)).toHaveText('أدخل المبلغ والوصف');
+      // Said beside the field that is wrong: the amount, or else the description.
+      await expect(form.field(field)).toHaveAccessibleDescription('أدخل المبلغ والوصف');
+      await expect(form.field(field)).toBeFocused();
       await expect(form.field('المبلغ (د.ك) *')).toHaveValue(amount);
     }
     expect(service.sent('POST', '/cases/7/expenses')).toHaveLength(0);

@@ -245,6 +245,8 @@ test.describe('new case form', () => {
     await form.field('عنوان القضية *').fill('   ');
     await form.submit.click();
     await expect(form.error).toHaveText('عنوان القضية مطلوب');
+    // Said beside the title.
+    await expect(form.field('عنوان القضية *')).toHaveAccessibleDescription('عنوان القضية مطلوب');
     expect(service.sent('POST', '/cases')).toHaveLength(0);
   });
 

@@ -393,7 +393,7 @@ test.describe('draft editor', () => {
     await editor.edit.click();
     await editor.textInput.fill('نص مهم لم يُحفظ');
     await editor.back.click();
-    await expect(discard).toContainText('لم تُحفظ تعديلات هذه المسودة بعد.');
+    await expect(discard).toContainText('لم تُحفظ تعديلاتك بعد.');
     await discard.getByRole('button', { name: 'متابعة التعديل' }).click();
     await expect(discard).toHaveCount(0);
     await expect(editor.textInput).toHaveValue('نص مهم لم يُحفظ');

@@ -214,8 +214,9 @@ test.describe('inviting a member', () => {
     const { service, team } = await openTeam(page);
     const sheet = await team.sendInvitation('   ', 'mona@firm.kw');
 
-    await expect(toast(page)).toHaveText('أدخل الاسم والبريد');
-    await expect(toast(page)).toHaveAttribute('color', 'danger');
+    // Said beside the name, which is missing.
+    await expect(sheet.name).toHaveAccessibleDescription('أدخل الاسم والبريد');
+    await expect(sheet.name).toBeFocused();
     await expect(sheet.email).toHaveValue('mona@firm.kw');
     expect(service.sent('POST', '/users/invite')).toHaveLength(0);
   });

@@ -141,6 +141,23 @@ export function formSheet(page: Page, title: string) {
   };
 }
 
+/** The blank-draft dialog of a case's drafts tab. */
+export function blankDraftDialog(page: Page) {
+  const box = page
+    .locator('ion-modal.app-dialog-modal')
+    .filter({ has: page.getByRole('heading', { name: 'مسودة فارغة' }) });
+  return {
+    box,
+    type: box.locator('ion-select'),
+    title: box.getByLabel('عنوان المسودة', { exact: true }),
+    cancel: box.getByRole('button', { name: 'إلغاء' }),
+    create: box.getByRole('button', { name: 'إنشاء' }),
+    // Once the dialog has come in, its backdrop takes the tap (until then the tap would go through).
+    tapOutside: () =>
+      page.locator('ion-modal.app-dialog-modal ion-backdrop').click({ position: { x: 10, y: 10 } }),
+  };
+}
+
 /** A local date as the app writes it (year-month-day). */
 export function ymdOf(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -130,3 +130,46 @@ export async function overlap(a: Locator, b: Locator): Promise<boolean> {
 export function topScreen(page: Page): Locator {
   return page.locator('[data-page]:not([inert])');
 }
+
+/**
+ * A finger's tap on the backdrop of the sheet or dialog on top, near the top of the screen, where an
+ * open sheet or dialog leaves it showing: what closes the sheet or dialog unless it holds. Resolves
+ * once the page has drawn what the tap did.
+ */
+export async function tapOutside(page: Page): Promise<void> {
+  await page
+    .locator(':is(ion-modal, ion-alert):not(.overlay-hidden) ion-backdrop')
+    .filter({ visible: true })
+    .last()
+    .tap({ position: { x: 10, y: 10 } });
+  await afterTwoFrames(page);
+}
+
+/**
+ * Whether the sheet or dialog that holds `part` is open and not on its way out (one closing takes
+ * no taps from the moment it starts to go).
+ */
+export function stillOpen(part: Locator): Promise<boolean> {
+  return part.evaluate((element) => {
+    const overlays = 'ion-modal, ion-alert';
+    const root = element.getRootNode();
+    const overlay =
+      element.closest<HTMLElement>(overlays) ??
+      (root instanceof ShadowRoot ? root.host.closest<HTMLElement>(overlays) : null);
+    return (
+      overlay !== null &&
+      !overlay.classList.contains('overlay-hidden') &&
+      overlay.style.pointerEvents !== 'none'
+    );
+  });
+}
+
+/** The question asked before edits that were not saved are given up. */
+export function discardQuestion(page: Page) {
+  const box = page.getByRole('alertdialog', { name: 'تجاهل التعديلات؟' });
+  return {
+    box,
+    keepEditing: box.getByRole('button', { name: 'متابعة التعديل' }),
+    discard: box.getByRole('button', { name: 'تجاهل' }),
+  };
+}

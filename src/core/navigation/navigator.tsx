@@ -120,6 +120,23 @@ function openDialog(): Dismissible | null {
   return open.item(open.length - 1);
 }
 
+// Marks a dialog whose request is running: it stays until the answer, whatever the back control says.
+const HELD = 'data-held';
+
+/**
+ * Keeps `dialog` open against the back control (the phone's and the browser's) until the returned
+ * function lets go: a dialog or sheet that is sending holds until its answer arrives.
+ */
+export function holdDialog(dialog: HTMLElement): () => void {
+  dialog.setAttribute(HELD, '');
+  return () => dialog.removeAttribute(HELD);
+}
+
+/** Closes the open dialog, unless it is holding for an answer. */
+function dismissDialog(dialog: Dismissible): void {
+  if (!dialog.hasAttribute(HELD)) void dialog.dismiss();
+}
+
 /** How deep the stack was when the browser made this history entry current (1 for the app's own). */
 function historyDepth(state: unknown): number {
   const depth = (state as { mizbarDepth?: unknown } | null)?.mizbarDepth;
@@ -201,7 +218,7 @@ class StackController implements Navigator {
 
   back(): void {
     const dialog = openDialog();
-    if (dialog) void dialog.dismiss();
+    if (dialog) dismissDialog(dialog);
     else this.dispatch({ type: 'back' });
   }
 
@@ -265,9 +282,11 @@ class StackController implements Navigator {
       case 'exitApp':
         void App.exitApp();
         return;
-      case 'dismissDialog':
-        void openDialog()?.dismiss();
+      case 'dismissDialog': {
+        const dialog = openDialog();
+        if (dialog) dismissDialog(dialog);
         return;
+      }
       case 'askToLeave':
         void this.askToLeave(effect.key);
         return;

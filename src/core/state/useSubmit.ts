@@ -23,6 +23,11 @@ export interface Submission {
   readonly submit: () => Promise<void>;
   /** Refuses the input with `message` on the error line; nothing is sent. */
   readonly refuse: (message: string) => void;
+  /**
+   * True from the press until the answer, at once (`busy` follows at the next render): what a sheet
+   * or dialog asks, outside any render, before it lets itself be closed.
+   */
+  readonly running: () => boolean;
 }
 
 /**
@@ -61,6 +66,7 @@ export function useSubmit<T>(send: () => Promise<T>, options: SubmitOptions<T>):
   }, [isShown]);
 
   const refuse = useCallback((message: string) => setError(message), []);
+  const isRunning = useCallback(() => running.current, []);
 
-  return { busy, error, submit, refuse };
+  return { busy, error, submit, refuse, running: isRunning };
 }

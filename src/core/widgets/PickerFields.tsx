@@ -1,7 +1,9 @@
 import { IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import { datePart, readYmd, timeOfIso, ymd } from '@/core/utils/localDate';
+import { datePart, timeOfIso, ymd } from '@/core/utils/localDate';
+import { firstShownDay, offeredDays } from './pickerDays';
+import { FieldError } from './TextField';
 import './fields.css';
 import './sheet.css';
 
@@ -10,15 +12,18 @@ function PickerButton({
   label,
   value,
   icon,
+  error,
   onOpen,
 }: {
   label: string;
   value: string;
   icon: string;
+  error?: string;
   onOpen: () => void;
 }) {
   const id = useId();
-  return (
+  const errorId = `${id}-error`;
+  const button = (
     <div className="text-field text-field-with-icon picker-field">
       <span className="text-field-icon" aria-hidden="true">
         <IonIcon icon={icon} />
@@ -29,6 +34,8 @@ function PickerButton({
         readOnly
         value={value}
         placeholder=" "
+        aria-invalid={error === undefined ? undefined : true}
+        aria-describedby={error === undefined ? undefined : errorId}
         onClick={onOpen}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
@@ -40,6 +47,13 @@ function PickerButton({
       <label htmlFor={id} className="text-field-label">
         {label}
       </label>
+    </div>
+  );
+  if (error === undefined) return button;
+  return (
+    <div className="text-field-counted">
+      {button}
+      <FieldError id={errorId} text={error} />
     </div>
   );
 }
@@ -54,31 +68,32 @@ export interface DateFieldProps {
   max: Date;
   /** Open on the field's own date (within the range) rather than with nothing chosen. */
   showValue?: boolean;
+  /** What is wrong with the field, e.g. a required date left empty; shown under it in red. */
+  error?: string;
 }
 
-/** The day the picker shows first: the field's date kept within the range, or today within it. */
-export function firstShownDay(value: string, min: Date, max: Date, today: Date = new Date()): string {
-  const chosen = readYmd(datePart(value)) ?? today;
-  const [low, high] = [ymd(min), ymd(max)];
-  const day = ymd(chosen);
-  // Year-month-day texts with four-digit years order as the dates do.
-  if (day < low) return low;
-  if (day > high) return high;
-  return day;
-}
-
-/** A date field: a tap opens a calendar limited to the range; a picked day is written year-month-day. */
-export function DateField({ label, value, onChange, min, max, showValue = false }: DateFieldProps) {
+/**
+ * A date field: a tap opens a calendar limited to the range (and the field's own date); a picked
+ * day is written year-month-day, and confirming without picking one leaves the field as it was.
+ */
+export function DateField({ label, value, onChange, min, max, showValue = false, error }: DateFieldProps) {
   const [open, setOpen] = useState(false);
+  const { low, high } = offeredDays(value, min, max);
   return (
     <>
-      <PickerButton label={label} value={value} icon={calendarOutline} onOpen={() => setOpen(true)} />
+      <PickerButton
+        label={label}
+        value={value}
+        icon={calendarOutline}
+        error={error}
+        onOpen={() => setOpen(true)}
+      />
       <IonModal isOpen={open} className="picker-dialog" onDidDismiss={() => setOpen(false)}>
         <IonDatetime
           presentation="date"
           locale="en-US"
-          min={ymd(min)}
-          max={ymd(max)}
+          min={low}
+          max={high}
           value={showValue ? firstShownDay(value, min, max) : undefined}
           showDefaultButtons
           onIonChange={(event) => {

@@ -1,8 +1,8 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { failureText } from '@/core/state/useLoad';
-import { useShown } from '@/core/state/useShown';
+import { useSubmit } from '@/core/state/useSubmit';
 import { BusyButton } from './BusyButton';
+import { confirmDiscard } from './dialogs';
 import { Form } from './Form';
 import { presentActionSheet } from './overlays';
 import { holdScreenBottom, toast } from './toast';
@@ -34,21 +34,29 @@ export interface FormSheetProps {
   submitLabel: string;
   /**
    * Runs the form's request. Resolving closes the sheet, unless it resolves with false (the form is
-   * not ready to send); a failure's text is shown in a red message and the sheet stays open with
-   * what was typed, so nothing is lost.
+   * not ready to send: the fields say what is missing, and the first of them takes the focus); a
+   * failure's text is shown in a red message and the sheet stays open with what was typed.
    */
   onSubmit: () => Promise<boolean | undefined>;
   /** Called once the sheet has gone, however it was closed. */
   onClosed: () => void;
+  /** The form edits a saved record and now differs from it: closing it unsaved asks first. */
+  changed?: boolean;
   /** Long forms scroll inside the sheet; short ones grow with their content. */
   scrolling?: boolean;
   children: ReactNode;
 }
 
+// The role of the sheet's own dismissal once its request has succeeded.
+const SUBMITTED = 'submitted';
+
 /**
  * A form in a bottom sheet that may take most of the screen: its title, the fields stacked at full
  * width, and the submit button, which shows progress while the request runs. It rises above the
  * on-screen keyboard. The fields live only while the sheet is open.
+ *
+ * A running save holds the sheet: neither a tap outside, a swipe, nor the back control closes it
+ * until the answer has come, so a failure is always shown beside what was typed.
  */
 export function FormSheet({
   isOpen,
@@ -56,6 +64,7 @@ export function FormSheet({
   submitLabel,
   onSubmit,
   onClosed,
+  changed = false,
   scrolling = false,
   children,
 }: FormSheetProps) {
@@ -64,6 +73,29 @@ export function FormSheet({
   const releaseBottom = useRef<(() => void) | null>(null);
   // A sheet taken away with its screen lets go of the bottom too.
   useEffect(() => () => releaseBottom.current?.(), []);
+  // Read when Ionic asks whether the sheet may close, outside any render.
+  const unsaved = useRef(changed);
+  unsaved.current = changed;
+  const [closing, setClosing] = useState(false);
+  const [refusals, setRefusals] = useState(0);
+  const submission = useSubmit(onSubmit, {
+    onSuccess: (ready) => {
+      if (ready === false) {
+        setRefusals((n) => n + 1);
+        return;
+      }
+      setClosing(true);
+      void modal.current?.dismiss(undefined, SUBMITTED);
+    },
+    onFailure: (text) => toast(text, { error: true }),
+  });
+
+  const mayClose = async (_data?: unknown, role?: string): Promise<boolean> => {
+    if (role === SUBMITTED) return true;
+    if (submission.running()) return false;
+    return !unsaved.current || confirmDiscard();
+  };
+
   return (
     <IonModal
       ref={modal}
@@ -73,7 +105,9 @@ export function FormSheet({
       initialBreakpoint={1}
       handle={false}
       aria-labelledby={titleId}
+      canDismiss={mayClose}
       onWillPresent={() => {
+        setClosing(false);
         releaseBottom.current?.();
         releaseBottom.current = holdScreenBottom();
       }}
@@ -85,10 +119,9 @@ export function FormSheet({
         title={title}
         submitLabel={submitLabel}
         scrolling={scrolling}
-        onSubmit={async () => {
-          if ((await onSubmit()) === false) return;
-          await modal.current?.dismiss(undefined, 'submitted');
-        }}
+        busy={submission.busy || closing}
+        refusals={refusals}
+        onSubmit={submission.submit}
       >
         {children}
       </SheetForm>
@@ -101,6 +134,8 @@ function SheetForm({
   title,
   submitLabel,
   scrolling,
+  busy,
+  refusals,
   onSubmit,
   children,
 }: {
@@ -108,28 +143,21 @@ function SheetForm({
   title: string;
   submitLabel: string;
   scrolling: boolean;
+  busy: boolean;
+  /** Counts the presses refused for a missing field: each one brings the focus to the first. */
+  refusals: number;
   onSubmit: () => Promise<void>;
   children: ReactNode;
 }) {
   const keyboard = useKeyboardInset();
-  const [busy, setBusy] = useState(false);
-  const isShown = useShown();
-
-  const submit = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await onSubmit();
-    } catch (e) {
-      // A sheet closed meanwhile says nothing: its screen may be gone too.
-      if (isShown()) toast(failureText(e), { error: true });
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (refusals > 0) body.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  }, [refusals]);
 
   return (
     <div
+      ref={body}
       className={scrolling ? 'form-sheet-body form-sheet-scrolling' : 'form-sheet-body'}
       dir="rtl"
       style={{ paddingBottom: 20 + keyboard }}
@@ -137,7 +165,7 @@ function SheetForm({
       <h2 id={titleId} className="form-sheet-title">
         {title}
       </h2>
-      <Form className="form-sheet-fields" onSubmit={submit}>
+      <Form className="form-sheet-fields" onSubmit={onSubmit}>
         {children}
         <BusyButton label={submitLabel} busy={busy} />
       </Form>

@@ -22,6 +22,8 @@ export interface TextFieldProps {
   disabled?: boolean;
   /** The label of the keyboard's enter key, e.g. "send" where enter submits the form. */
   enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
+  /** What is wrong with the field (e.g. it is required and empty), shown under it in red. */
+  error?: string;
 }
 
 // E-mail addresses, telephone numbers, one-time codes and web addresses read left to right inside the RTL layout.
@@ -44,8 +46,10 @@ export function TextField({
   maxLength,
   counter = false,
   enterKeyHint,
+  error,
 }: TextFieldProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   const element = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   // The built page arrives with its first screen already drawn, so its fields can be typed into before
   // the app has taken them over: whatever they hold then is taken as typed, not left unseen beside an
@@ -66,6 +70,8 @@ export function TextField({
     // An empty placeholder lets the label rest inside the field until there is text (CSS :placeholder-shown).
     placeholder: ' ',
     enterKeyHint,
+    'aria-invalid': error === undefined ? undefined : true,
+    'aria-describedby': error === undefined ? undefined : errorId,
     dir: LEFT_TO_RIGHT.has(type) ? 'ltr' : undefined,
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
   };
@@ -94,13 +100,26 @@ export function TextField({
       </label>
     </div>
   );
-  if (!counter || maxLength === undefined) return field;
+  const counted = counter && maxLength !== undefined;
+  if (!counted && error === undefined) return field;
   return (
     <div className="text-field-counted">
       {field}
-      <div className="text-field-counter" aria-hidden="true">
-        {`${value.length}/${maxLength}`}
-      </div>
+      {error !== undefined && <FieldError id={errorId} text={error} />}
+      {counted && (
+        <div className="text-field-counter" aria-hidden="true">
+          {`${value.length}/${maxLength}`}
+        </div>
+      )}
     </div>
+  );
+}
+
+/** The red line under a field that says what is wrong with it. */
+export function FieldError({ id, text }: { id: string; text: string }) {
+  return (
+    <p id={id} className="field-error" role="alert">
+      {text}
+    </p>
   );
 }

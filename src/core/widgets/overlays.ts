@@ -47,11 +47,12 @@ export function presentToast(options: ToastOptions, admit?: Admit): Promise<Over
   );
 }
 
-export function presentAlert(options: AlertOptions): Promise<OverlayEventDetail> {
+export function presentAlert(options: AlertOptions, admit?: Admit): Promise<OverlayEventDetail> {
   return present(
     'ion-alert',
     async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement(),
     options,
+    admit,
   );
 }
 

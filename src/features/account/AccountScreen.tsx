@@ -9,13 +9,13 @@ import {
 import type { ReactNode } from 'react';
 import { config } from '@/core/config';
 import { useNavigator, useSessionScreens } from '@/core/navigation/navigator';
-import { failureText, useLoad } from '@/core/state/useLoad';
-import { useShown } from '@/core/state/useShown';
+import { useLoad } from '@/core/state/useLoad';
 import { Screen } from '@/core/widgets/Screen';
 import { toast } from '@/core/widgets/toast';
+import { useAction } from '@/core/widgets/useAction';
 import { openTeam } from '@/features/team';
 import { deleteAccount, loadProfile, signOut } from './api';
-import { askDeletionPassword } from './deletePasswordDialog';
+import { deleteWithPassword } from './deletePasswordDialog';
 import { RemindersCard } from './RemindersCard';
 import { useReminders } from './useReminders';
 import './account.css';
@@ -27,7 +27,7 @@ import './account.css';
 export function AccountScreen() {
   const nav = useNavigator();
   const session = useSessionScreens();
-  const isShown = useShown();
+  const deletion = useAction();
   const profile = useLoad(loadProfile).data;
   const reminders = useReminders();
 
@@ -37,18 +37,14 @@ export function AccountScreen() {
     nav.resetTo(session.signedOut());
   };
 
-  const confirmDelete = async () => {
-    const password = await askDeletionPassword();
-    if (password === null || !isShown()) return;
-    try {
-      await deleteAccount(password);
-      if (!isShown()) return;
+  // One dialog at a time; it holds while the deletion runs and says itself how that went.
+  const confirmDelete = () =>
+    deletion.run(async () => {
+      const deleted = await deleteWithPassword(deletion.isShown, deleteAccount);
+      if (!deleted || !deletion.isShown()) return;
       toast('تم حذف الحساب نهائياً');
       logout();
-    } catch (e) {
-      if (isShown()) toast(failureText(e), { error: true });
-    }
-  };
+    });
 
   const userId = profile?.id ?? null;
   return (

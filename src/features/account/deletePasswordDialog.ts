@@ -1,14 +1,17 @@
-import { presentAlert } from '@/core/widgets/overlays';
+import { sendingDialog } from '@/core/widgets/dialogs';
 
 /**
- * Asks for the password that confirms deleting the account. Resolves with the password exactly as
- * typed (possibly empty) when the user confirms, or null for cancel or a tap outside.
+ * Asks for the password that confirms deleting the account and deletes it with `remove`, given the
+ * password exactly as typed (possibly empty), while the dialog holds. A refusal shows in red and the
+ * dialog stays as typed. Resolves true once the account is deleted, false for cancel or a tap outside.
  */
-export async function askDeletionPassword(): Promise<string | null> {
-  const dismissed = await presentAlert({
-    header: 'حذف الحساب نهائياً',
+export function deleteWithPassword(
+  isShown: () => boolean,
+  remove: (password: string) => Promise<void>,
+): Promise<boolean> {
+  return sendingDialog({
+    title: 'حذف الحساب نهائياً',
     message: 'سيتم حذف بياناتك الشخصية نهائياً ولا يمكن التراجع. أدخل كلمة المرور للتأكيد.',
-    cssClass: 'app-dialog',
     inputs: [
       {
         name: 'password',
@@ -17,12 +20,9 @@ export async function askDeletionPassword(): Promise<string | null> {
         attributes: { 'aria-label': 'كلمة المرور', autocomplete: 'current-password' },
       },
     ],
-    buttons: [
-      { text: 'إلغاء', role: 'cancel' },
-      { text: 'حذف نهائياً', role: 'confirm', cssClass: 'dialog-destructive' },
-    ],
+    sendText: 'حذف نهائياً',
+    sendClass: 'dialog-destructive',
+    isShown,
+    send: ({ password }) => remove(typeof password === 'string' ? password : ''),
   });
-  if (dismissed.role !== 'confirm') return null;
-  const values = (dismissed.data as { values?: { password?: unknown } } | undefined)?.values;
-  return typeof values?.password === 'string' ? values.password : '';
 }

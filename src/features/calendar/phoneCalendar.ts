@@ -1,23 +1,17 @@
 import { openBytes } from '@/core/files/openBytes';
-import { failureText } from '@/core/state/useLoad';
-import { toast } from '@/core/widgets/toast';
 import { loadFirmKey } from './api';
 import { calendarFile, canExport, type HearingEvent } from './calendarFile';
 
 /**
  * Hands `hearings` to the phone's calendar as one file (in a browser, a download). Adding the same
- * hearing again updates its event. A failure is shown as a red transient message.
+ * hearing again updates its event. It fails as its request does; the calling screen says so.
  */
 export async function addToPhoneCalendar(hearings: readonly HearingEvent[], name: string): Promise<void> {
   const dated = hearings.filter(canExport);
   if (dated.length === 0) return;
-  try {
-    const firm = await loadFirmKey();
-    // On the phone the system opens it (the calendar app offers to add the events); a browser downloads it.
-    await openBytes(new TextEncoder().encode(calendarFile(dated, firm, new Date())), `${name}.ics`);
-  } catch (e) {
-    toast(failureText(e), { error: true });
-  }
+  const firm = await loadFirmKey();
+  // On the phone the system opens it (the calendar app offers to add the events); a browser downloads it.
+  await openBytes(new TextEncoder().encode(calendarFile(dated, firm, new Date())), `${name}.ics`);
 }
 
 /** One hearing of a case, as the case's screen knows it. */

@@ -10,8 +10,9 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { text, type JsonRecord } from '@/core/api/jsonRecord';
-import { failureText, useLoad } from '@/core/state/useLoad';
+import { useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
+import { useUnsent } from '@/core/state/useUnsent';
 import { ExtendedFab } from '@/core/widgets/ExtendedFab';
 import { CenteredProgress } from '@/core/widgets/feedback';
 import { RefreshableError } from '@/core/widgets/LoadBody';
@@ -19,6 +20,7 @@ import { Screen } from '@/core/widgets/Screen';
 import { menuSheet } from '@/core/widgets/Sheet';
 import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/SwipeTabs';
 import { toast } from '@/core/widgets/toast';
+import { useAction } from '@/core/widgets/useAction';
 import { DraftsList, type DraftsListHandle } from '@/features/drafts';
 import { addHearingToCalendar, canExport } from '@/features/calendar';
 import { CaseAssistantTab } from './assistant/CaseAssistantTab';
@@ -30,6 +32,12 @@ import { HearingSheets, type HearingAction } from './hearings/HearingSheets';
 import { ExpensesTab } from './records/ExpensesTab';
 import { NotesTab } from './records/NotesTab';
 import { PartiesTab } from './records/PartiesTab';
+import {
+  newExpenseFields,
+  newPartyFields,
+  type ExpenseFields,
+  type PartyFields,
+} from './records/recordForms';
 import { ExpenseSheet, PartySheet } from './records/RecordSheets';
 import { DetailsTab } from './tabs/DetailsTab';
 import './caseDetail.css';
@@ -56,6 +64,9 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
   const { reload } = detail;
   const data = detail.data;
   const isShown = useShown();
+  const { run: runAction } = useAction();
+  const unsentParty = useUnsent<PartyFields>();
+  const unsentExpense = useUnsent<ExpenseFields>();
   const [tab, setTab] = useState(DETAILS);
   const [hearingAction, setHearingAction] = useState<HearingAction | null>(null);
   const [recordSheet, setRecordSheet] = useState<'party' | 'expense' | null>(null);
@@ -83,15 +94,11 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
           ? [{ value: 'calendar' as const, text: 'إضافة إلى التقويم', icon: todayOutline }]
           : []),
       ]);
-      if (choice === 'calendar') {
-        try {
-          await addHearingToCalendar(hearing, calendarCaseInfo(caseRecord));
-        } catch (e) {
-          if (isShown()) toast(failureText(e), { error: true });
-        }
-      } else if (choice !== undefined) setHearingAction({ kind: choice, hearing });
+      if (choice === 'calendar')
+        await runAction(() => addHearingToCalendar(hearing, calendarCaseInfo(caseRecord)));
+      else if (choice !== undefined) setHearingAction({ kind: choice, hearing });
     },
-    [caseRecord, isShown],
+    [caseRecord, runAction],
   );
 
   const hearingSaved = (kind: HearingAction['kind']) => {
@@ -190,9 +197,12 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
       />
       {recordSheet === 'party' && (
         <PartySheet
+          initial={unsentParty.initial(newPartyFields)}
+          onChange={unsentParty.keep}
           takenRefs={() => (data?.parties ?? []).map((party) => party.ref)}
           send={async (body) => {
             await addParty(caseId, body);
+            unsentParty.forget();
             void reloadThenSay('تمت إضافة الطرف');
           }}
           onClosed={() => setRecordSheet(null)}
@@ -200,8 +210,11 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
       )}
       {recordSheet === 'expense' && (
         <ExpenseSheet
+          initial={unsentExpense.initial(newExpenseFields)}
+          onChange={unsentExpense.keep}
           send={async (body) => {
             await addExpense(caseId, body);
+            unsentExpense.forget();
             void reloadThenSay('تمت إضافة المصروف');
           }}
           onClosed={() => setRecordSheet(null)}

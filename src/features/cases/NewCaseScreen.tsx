@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useRoute, type Navigator } from '@/core/navigation/navigator';
+import { useRequired } from '@/core/state/useRequired';
 import { useSubmit } from '@/core/state/useSubmit';
 import { caseTypeLabels } from '@/core/utils/arFormat';
 import { BusyButton } from '@/core/widgets/BusyButton';
@@ -8,6 +9,7 @@ import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { Screen } from '@/core/widgets/Screen';
 import { TextField } from '@/core/widgets/TextField';
 import { createCase } from './api';
+import { CASE_TITLE_REQUIRED } from './edit/caseEdit';
 import { emptyNewCase, newCaseLimits, type NewCase } from './model';
 import './cases.css';
 
@@ -40,9 +42,10 @@ function NewCaseScreen() {
 
   const set = (field: keyof NewCase) => (value: string) => setFields((f) => ({ ...f, [field]: value }));
 
+  // The title is said to be missing beside it; the line above the form is for the service's refusals.
+  const required = useRequired(fields.title.trim() === '' ? { title: CASE_TITLE_REQUIRED } : {});
   const submit = async () => {
-    if (!fields.title.trim()) creation.refuse('عنوان القضية مطلوب');
-    else await creation.submit();
+    if (required.check()) await creation.submit();
   };
 
   const input = ({ field, label, phone }: { field: TextKey; label: string; phone?: boolean }) => (
@@ -53,6 +56,7 @@ function NewCaseScreen() {
       value={fields[field]}
       maxLength={newCaseLimits[field]}
       onChange={set(field)}
+      error={field === 'title' ? required.errors.title : undefined}
     />
   );
 

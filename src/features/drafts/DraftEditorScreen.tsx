@@ -8,7 +8,7 @@ import { useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { useSubmit } from '@/core/state/useSubmit';
 import { AiMarkdown, reportAiContent } from '@/core/widgets/ai';
-import { confirmDialog } from '@/core/widgets/dialogs';
+import { confirmDiscard } from '@/core/widgets/dialogs';
 import { saveTagged } from '@/core/widgets/staleEdit';
 import { CenteredProgress } from '@/core/widgets/feedback';
 import { RefreshableError } from '@/core/widgets/LoadBody';
@@ -23,15 +23,6 @@ import './drafts.css';
 
 const AI_NOTE =
   'مسودة مولَّدة بالذكاء الاصطناعي — راجعها قبل الاستخدام. اضغط مطولاً على النص للإبلاغ عن محتوى غير لائق.';
-
-const askToDiscard = () =>
-  confirmDialog({
-    title: 'تجاهل التعديلات؟',
-    message: 'لم تُحفظ تعديلات هذه المسودة بعد.',
-    cancelText: 'متابعة التعديل',
-    confirmText: 'تجاهل',
-    destructive: true,
-  });
 
 /** One draft: a viewer with its status and text, and an editor for its title and text. */
 export function DraftEditorScreen({ draftId }: { draftId: number }) {
@@ -56,7 +47,7 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
 
   const dirty = editing && record !== undefined && hasUnsavedEdits(record, title, content);
   // Typed work is not lost to a back press: leaving with unsaved edits asks first.
-  useLeaveGuard(dirty ? askToDiscard : null);
+  useLeaveGuard(dirty ? confirmDiscard : null);
 
   // One save at a time, text or status: the request, then the reload it waits for (a failed reload
   // shows in the body), then the message. Edits of a draft changed meanwhile by someone else are

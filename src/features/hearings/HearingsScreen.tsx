@@ -7,6 +7,7 @@ import { CenteredProgress } from '@/core/widgets/feedback';
 import { RefreshableError } from '@/core/widgets/LoadBody';
 import { Screen } from '@/core/widgets/Screen';
 import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/SwipeTabs';
+import { useAction } from '@/core/widgets/useAction';
 import { addToPhoneCalendar, canExport } from '@/features/calendar';
 import { openCaseDetail } from '@/features/cases';
 import { loadUpcomingHearings } from './api';
@@ -26,13 +27,14 @@ export function HearingsScreen() {
   const { data, error, reload } = hearings;
   const day = useLocalDay();
   const [selected, setSelected] = useState(0);
+  const { run } = useAction();
 
   // The case's screen hands nothing back, and the calendar does not reload on return.
   const open = useCallback((caseId: number) => void openCaseDetail(nav, caseId), [nav]);
   const addOne = useCallback(
     (hearing: CalendarHearing) =>
-      void addToPhoneCalendar([hearing], `جلسة ${hearing.date.slice(0, 10)} ${hearing.caseLine}`),
-    [],
+      void run(() => addToPhoneCalendar([hearing], `جلسة ${hearing.date.slice(0, 10)} ${hearing.caseLine}`)),
+    [run],
   );
 
   const byPeriod = useMemo(
@@ -70,7 +72,7 @@ export function HearingsScreen() {
     <IonButton
       aria-label="إضافة كل جلسات هذه الفترة"
       title="إضافة كل جلسات هذه الفترة"
-      onClick={() => void addToPhoneCalendar(shown, `جلسات ${period.label}`)}
+      onClick={() => void run(() => addToPhoneCalendar(shown, `جلسات ${period.label}`))}
     >
       <IonIcon slot="icon-only" icon={calendarNumberOutline} aria-hidden="true" />
     </IonButton>

@@ -1,17 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, personAddOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
-import { failureText, useLoad } from '@/core/state/useLoad';
-import { useShown } from '@/core/state/useShown';
+import { useState } from 'react';
+import { useLoad } from '@/core/state/useLoad';
+import { useUnsent } from '@/core/state/useUnsent';
 import { DotLine } from '@/core/widgets/DotLine';
 import { ExtendedFab } from '@/core/widgets/ExtendedFab';
 import { LoadBody } from '@/core/widgets/LoadBody';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Screen } from '@/core/widgets/Screen';
 import { toast } from '@/core/widgets/toast';
+import { useAction } from '@/core/widgets/useAction';
 import { changeMember, invite, loadMembers } from './api';
 import {
-  INVITATION_INCOMPLETE,
   NO_INVITATION,
   invitationBody,
   isLocked,
@@ -30,45 +30,36 @@ import './team.css';
  * the service's refusals arrive as messages. Every action reloads the list, whatever its outcome.
  */
 export function TeamScreen({ userId }: { userId: number | null }) {
-  const isShown = useShown();
   const members = useLoad(loadMembers);
+  const { run, isShown } = useAction();
   const [inviting, setInviting] = useState(false);
   // What the invitation form held when it was last closed unsent; it opens with it again.
-  const unsent = useRef(NO_INVITATION);
-
-  const report = (message: string, error = false) => {
-    if (isShown()) toast(message, { error });
-  };
+  const unsent = useUnsent<Invitation>();
 
   const manage = async (member: TeamMember) => {
     const choice = await askMemberChoice(member);
     if (choice === null || !isShown()) return;
     const change = memberChange(member, choice);
     if (change === null) return;
-    try {
+    await run(async () => {
       await changeMember(change);
-      report(change.done);
-    } catch (e) {
-      report(failureText(e), true);
-    }
+      return change.done;
+    });
     void members.reload();
   };
 
-  // A refused or failed invitation keeps the sheet open with what was typed; the list reloads all the
-  // same. Only a sent invitation lets the form open empty again.
-  const sendInvitation = async (invitation: Invitation): Promise<boolean> => {
+  // A failed invitation keeps the sheet open with what was typed; the list reloads all the same.
+  // Only a sent invitation lets the form open empty again.
+  const sendInvitation = async (invitation: Invitation): Promise<void> => {
     const body = invitationBody(invitation);
-    if (body === null) {
-      report(INVITATION_INCOMPLETE, true);
-      return false;
-    }
+    if (body === null) return;
     try {
-      report(await invite(body));
-      unsent.current = NO_INVITATION;
+      const message = await invite(body);
+      if (isShown()) toast(message);
+      unsent.forget();
     } finally {
       void members.reload();
     }
-    return true;
   };
 
   return (
@@ -95,10 +86,8 @@ export function TeamScreen({ userId }: { userId: number | null }) {
       </LoadBody>
       {inviting && (
         <InviteSheet
-          initial={unsent.current}
-          onChange={(invitation) => {
-            unsent.current = invitation;
-          }}
+          initial={unsent.initial(() => NO_INVITATION)}
+          onChange={unsent.keep}
           send={sendInvitation}
           onClosed={() => setInviting(false)}
         />

@@ -3,6 +3,7 @@ import type { JsonRecord } from '@/core/api/jsonRecord';
 import {
   invitationBody,
   invitationMessage,
+  invitationMissing,
   isLocked,
   memberChange,
   memberSubtitle,
@@ -137,5 +138,16 @@ describe('invitations', () => {
     [{ message_ar: null }, 'تمت الدعوة'],
   ])('confirmation of %j', (answer, message) => {
     expect(invitationMessage(answer)).toBe(message);
+  });
+});
+
+describe('invitationMissing', () => {
+  it.each([
+    ['both', 'منى', 'mona@firm.kw', {}],
+    ['no name', ' ', 'mona@firm.kw', { name: 'أدخل الاسم والبريد' }],
+    ['no e-mail', 'منى', '', { email: 'أدخل الاسم والبريد' }],
+    ['neither: beside the name', '', '', { name: 'أدخل الاسم والبريد' }],
+  ])('%s', (_case, name, email, missing) => {
+    expect(invitationMissing({ name, email, role: 'lawyer' })).toEqual(missing);
   });
 });

@@ -1,6 +1,7 @@
 import { int, records, text, textOrNull, type JsonRecord } from '@/core/api/jsonRecord';
 import { labelOf, memberRoleLabels } from '@/core/utils/arFormat';
 import type { LinePart } from '@/core/utils/lineParts';
+import type { Missing } from '@/core/state/useRequired';
 
 /** One member of the firm, read leniently from the `users` list. */
 export interface TeamMember {
@@ -100,6 +101,13 @@ export interface Invitation {
 export const NO_INVITATION: Invitation = { name: '', email: '', role: 'lawyer' };
 
 export const INVITATION_INCOMPLETE = 'أدخل الاسم والبريد';
+
+/** An invitation needs a name and an e-mail; the one message stands beside the first one missing. */
+export function invitationMissing(invitation: Invitation): Missing<'name' | 'email'> {
+  if (invitation.name.trim() === '') return { name: INVITATION_INCOMPLETE };
+  if (invitation.email.trim() === '') return { email: INVITATION_INCOMPLETE };
+  return {};
+}
 
 /** The body of an invitation, or null when the trimmed name or e-mail is empty. */
 export function invitationBody(invitation: Invitation): JsonRecord | null {

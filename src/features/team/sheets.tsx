@@ -1,11 +1,13 @@
 import { banOutline, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useFields } from '@/core/state/useFields';
+import { useRequired } from '@/core/state/useRequired';
 import { memberRoleLabels } from '@/core/utils/arFormat';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { FormSheet, menuSheet, type MenuEntry } from '@/core/widgets/Sheet';
 import { TextField } from '@/core/widgets/TextField';
 import {
   OFFERED_ROLES,
+  invitationMissing,
   type Invitation,
   type ManageChoice,
   type OfferedRole,
@@ -48,8 +50,8 @@ export async function askMemberChoice(member: TeamMember): Promise<ManageChoice 
 
 /**
  * The invitation form in a sheet. It opens with `initial` and reports every change, so that what was
- * typed survives the sheet being closed unsent; `send` resolves false when the form is not ready (the
- * sheet stays open with what was typed) and rejects when the service refused.
+ * typed survives the sheet being closed unsent. A missing name or e-mail is said beside the field and
+ * nothing is sent; `send` rejects when the service refused, and the sheet stays as it was typed.
  */
 export function InviteSheet({
   initial,
@@ -59,25 +61,37 @@ export function InviteSheet({
 }: {
   initial: Invitation;
   onChange: (invitation: Invitation) => void;
-  send: (invitation: Invitation) => Promise<boolean>;
+  send: (invitation: Invitation) => Promise<void>;
   onClosed: () => void;
 }) {
   const [fields, set] = useFields(initial, onChange);
+  const required = useRequired(invitationMissing(fields));
   return (
     <FormSheet
       isOpen
       title="دعوة عضو جديد"
       submitLabel="إرسال الدعوة"
       onClosed={onClosed}
-      onSubmit={() => send(fields)}
+      onSubmit={async () => {
+        if (!required.check()) return false;
+        await send(fields);
+        return true;
+      }}
     >
-      <TextField label="الاسم الكامل *" maxLength={200} value={fields.name} onChange={set('name')} />
+      <TextField
+        label="الاسم الكامل *"
+        maxLength={200}
+        value={fields.name}
+        onChange={set('name')}
+        error={required.errors.name}
+      />
       <TextField
         label="البريد الإلكتروني *"
         type="email"
         maxLength={254}
         value={fields.email}
         onChange={set('email')}
+        error={required.errors.email}
       />
       <IonSelect
         label="الدور"

@@ -22,6 +22,8 @@ interface Doubles {
   dialogs: ShownDialog[];
   answer: Dismissal;
   toasts: { message: string; error: boolean }[];
+  /** For each dialog that closed itself after sending: whether a tap outside was refused until then. */
+  heldWhileSending: boolean[];
 }
 
 const doubles = vi.hoisted((): Doubles => ({
@@ -31,6 +33,7 @@ const doubles = vi.hoisted((): Doubles => ({
   dialogs: [],
   answer: {},
   toasts: [],
+  heldWhileSending: [],
 }));
 
 vi.mock('@/core/config', () => ({
@@ -53,10 +56,42 @@ vi.mock('@capacitor/preferences', () => ({
     },
   },
 }));
+interface Button {
+  role?: string;
+  handler?: (values: unknown) => unknown;
+}
+
+// A dialog whose sending button runs its request itself is answered as the person would: the button
+// is pressed with what was typed, and the dialog ends when it closes itself, or is cancelled after a
+// failure has been said.
 vi.mock('@/core/widgets/overlays', () => ({
-  presentAlert: (options: ShownDialog) => {
+  presentAlert: async (
+    options: ShownDialog & { buttons?: (Button | string)[] },
+    admit?: (element: object) => boolean,
+  ) => {
     doubles.dialogs.push(options);
-    return Promise.resolve(doubles.answer);
+    const sending = options.buttons?.find((b): b is Button => typeof b === 'object' && !!b.handler);
+    if (doubles.answer.role !== 'confirm' || !sending?.handler) return doubles.answer;
+    let closed: Dismissal | undefined;
+    const dialog = {
+      backdropDismiss: true,
+      buttons: options.buttons,
+      setAttribute: () => undefined,
+      removeAttribute: () => undefined,
+      dismiss: (data: unknown, role: string) => {
+        doubles.heldWhileSending.push(!dialog.backdropDismiss);
+        closed = { data, role };
+        return Promise.resolve(true);
+      },
+    };
+    admit?.(dialog);
+    const typed = (doubles.answer.data as { values?: unknown } | undefined)?.values ?? {};
+    expect(sending.handler(typed)).toBe(false);
+    expect(dialog.backdropDismiss).toBe(false);
+    await vi.waitFor(() => {
+      if (closed === undefined && doubles.toasts.length === 0) throw new Error('still sending');
+    });
+    return closed ?? { role: 'cancel' };
   },
 }));
 vi.mock('@/core/widgets/toast', () => ({
@@ -75,6 +110,7 @@ beforeEach(() => {
   doubles.storeBroken = false;
   doubles.dialogs.length = 0;
   doubles.toasts.length = 0;
+  doubles.heldWhileSending.length = 0;
   doubles.answer = { role: 'cancel' };
 });
 
@@ -174,6 +210,8 @@ describe('reportAiContent', () => {
     await reportAiContent(shown, answer);
     expect(received).toEqual([{ path: '/api/v1/ai/report', body: { content: answer, reason } }]);
     expect(doubles.toasts).toEqual([{ message: 'تم استلام البلاغ', error: false }]);
+    // The dialog held until the answer, then closed itself.
+    expect(doubles.heldWhileSending).toEqual([true]);
   });
 
   it("confirms with the service's own message when it sends one", async () => {
@@ -183,11 +221,13 @@ describe('reportAiContent', () => {
     expect(doubles.toasts).toEqual([{ message: 'شكراً، سنراجع البلاغ', error: false }]);
   });
 
-  it("shows a failure's text in red", async () => {
+  it("shows a failure's text in red, and the dialog stays open", async () => {
     reply = [500, { error: 'تعذر إرسال البلاغ' }];
     doubles.answer = { role: 'confirm', data: { values: { reason: '' } } };
     await reportAiContent(shown, answer);
     expect(doubles.toasts).toEqual([{ message: 'تعذر إرسال البلاغ', error: true }]);
+    // It stays open with what was typed.
+    expect(doubles.heldWhileSending).toEqual([]);
   });
 
   it.each([

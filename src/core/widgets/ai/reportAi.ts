@@ -1,7 +1,6 @@
 import { ApiClient } from '@/core/api/apiClient';
 import { text } from '@/core/api/jsonRecord';
-import { failureText } from '@/core/state/useLoad';
-import { presentAlert } from '@/core/widgets/overlays';
+import { sendingDialog } from '@/core/widgets/dialogs';
 import { toast } from '@/core/widgets/toast';
 import './aiDialogs.css';
 
@@ -14,12 +13,14 @@ const REASON = 'reason';
  *
  *   void reportAiContent(isShown, answer);
  *
- * A tap outside or "إلغاء" sends nothing. The outcome is a transient message (red on failure).
+ * A tap outside or "إلغاء" sends nothing. The dialog holds while the report is sent; a failure shows
+ * in red with the dialog still open as typed, and a sent report is confirmed by a transient message.
  */
 export async function reportAiContent(isShown: () => boolean, content: string): Promise<void> {
   if (!isShown()) return;
-  const dismissed = await presentAlert({
-    header: 'الإبلاغ عن محتوى غير لائق',
+  let said = '';
+  const sent = await sendingDialog({
+    title: 'الإبلاغ عن محتوى غير لائق',
     message: 'سيُرسل هذا الرد إلى فريق مزبار لمراجعته.',
     cssClass: ['app-dialog', 'ai-report-dialog'],
     inputs: [
@@ -30,23 +31,18 @@ export async function reportAiContent(isShown: () => boolean, content: string): 
         attributes: { rows: 2, 'aria-label': 'سبب البلاغ (اختياري)', enterkeyhint: 'enter' },
       },
     ],
-    buttons: [
-      { text: 'إلغاء', role: 'cancel' },
-      { text: 'إبلاغ', role: 'confirm', cssClass: 'dialog-filled' },
-    ],
+    sendText: 'إبلاغ',
+    sendClass: 'dialog-filled',
+    isShown,
+    send: async (values) => {
+      const answer = await ApiClient.instance.post('/ai/report', { content, reason: reasonOf(values) });
+      said = text(answer, 'message');
+    },
   });
-  if (dismissed.role !== 'confirm' || !isShown()) return;
-  const reason = reasonOf(dismissed.data);
-  try {
-    const answer = await ApiClient.instance.post('/ai/report', { content, reason });
-    if (isShown()) toast(text(answer, 'message') || 'تم استلام البلاغ');
-  } catch (e) {
-    if (isShown()) toast(failureText(e), { error: true });
-  }
+  if (sent && isShown()) toast(said || 'تم استلام البلاغ');
 }
 
-function reasonOf(data: unknown): string {
-  const values = (data as { values?: Record<string, unknown> } | undefined)?.values;
-  const reason = values?.[REASON];
+function reasonOf(values: Record<string, unknown>): string {
+  const reason = values[REASON];
   return typeof reason === 'string' ? reason.trim() : '';
 }

@@ -1,5 +1,5 @@
 import { IonButton, IonModal, IonSpinner } from '@ionic/react';
-import { useId, useRef, useState } from 'react';
+import { useId, useRef, useState, type RefObject } from 'react';
 import { useSubmit } from '@/core/state/useSubmit';
 import { Form } from '@/core/widgets/Form';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
@@ -15,7 +15,8 @@ export type BlankDraftOutcome = { created: false } | { created: true; draftId: n
 /**
  * Starts an empty draft of the case: its kind and an optional title. The draft is created while
  * the dialog is open, so a failure leaves the dialog as it was typed; it closes once the draft
- * exists. Each opening starts afresh. A tap outside closes it like "إلغاء".
+ * exists. Each opening starts afresh. A tap outside closes it like "إلغاء", except while the draft is
+ * being created: the dialog then holds until the answer.
  */
 export function BlankDraftDialog({
   caseId,
@@ -31,6 +32,8 @@ export function BlankDraftDialog({
   const outcome = useRef<BlankDraftOutcome>({ created: false });
   const [opening, setOpening] = useState(0);
   const close = () => void modal.current?.dismiss();
+  // The form's running creation holds the dialog: a tap outside or back waits for the answer.
+  const creating = useRef<() => boolean>(() => false);
 
   return (
     <IonModal
@@ -38,6 +41,7 @@ export function BlankDraftDialog({
       isOpen={isOpen}
       className="app-dialog-modal"
       aria-labelledby={titleId}
+      canDismiss={() => Promise.resolve(!creating.current())}
       onWillPresent={() => {
         outcome.current = { created: false };
         setOpening((n) => n + 1);
@@ -48,6 +52,7 @@ export function BlankDraftDialog({
         key={opening}
         caseId={caseId}
         titleId={titleId}
+        creating={creating}
         onCancel={close}
         onCreated={(draftId) => {
           outcome.current = { created: true, draftId };
@@ -61,11 +66,13 @@ export function BlankDraftDialog({
 function BlankDraftForm({
   caseId,
   titleId,
+  creating,
   onCancel,
   onCreated,
 }: {
   caseId: number;
   titleId: string;
+  creating: RefObject<() => boolean>;
   onCancel: () => void;
   onCreated: (draftId: number | null) => void;
 }) {
@@ -77,6 +84,7 @@ function BlankDraftForm({
     leavesScreen: true,
   });
   const busy = submission.busy;
+  creating.current = submission.running;
 
   return (
     <Form className="app-dialog-body" onSubmit={submission.submit}>

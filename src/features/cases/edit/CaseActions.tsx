@@ -2,9 +2,9 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import type { JsonRecord } from '@/core/api/jsonRecord';
 import { useNavigator } from '@/core/navigation/navigator';
-import { failureText } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { toast } from '@/core/widgets/toast';
+import { attempt } from '@/core/widgets/useAction';
 import { openDraftEditor } from '@/features/drafts';
 import { BlankDraftDialog, type BlankDraftOutcome } from './BlankDraftDialog';
 import { CaseEditSheet } from './CaseEditSheet';
@@ -48,13 +48,10 @@ export function CaseActionSheets({
   const draftDone = async (outcome: BlankDraftOutcome) => {
     onClosed();
     if (!outcome.created) return;
-    try {
-      if (outcome.draftId !== null && isShown()) await openDraftEditor(nav, outcome.draftId);
-      // Also without an identifier: the list shows whatever was created.
-      if (isShown()) reloadDrafts();
-    } catch (e) {
-      if (isShown()) toast(failureText(e), { error: true });
-    }
+    const { draftId } = outcome;
+    if (draftId !== null && isShown()) await attempt(isShown, () => openDraftEditor(nav, draftId));
+    // Also without an identifier, and when the editor could not open: the list shows what was created.
+    if (isShown()) reloadDrafts();
   };
 
   return (

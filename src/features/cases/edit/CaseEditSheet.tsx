@@ -1,22 +1,23 @@
 import { useState } from 'react';
 import type { JsonRecord } from '@/core/api/jsonRecord';
+import { useFields } from '@/core/state/useFields';
+import { useRequired } from '@/core/state/useRequired';
 import { caseStatusLabels, caseTypeLabels } from '@/core/utils/arFormat';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { FormSheet } from '@/core/widgets/Sheet';
 import { saveTagged } from '@/core/widgets/staleEdit';
 import { TextField } from '@/core/widgets/TextField';
-import { toast } from '@/core/widgets/toast';
 import { editCase } from '../detailApi';
-import { CASE_TITLE_REQUIRED, caseEditBody, caseEditFields, type CaseEditFields } from './caseEdit';
+import { caseEditBody, caseEditFields, caseEditMissing } from './caseEdit';
 
 const TYPE_OPTIONS = [...caseTypeLabels];
 const STATUS_OPTIONS = [...caseStatusLabels];
 
 /**
  * Corrects a case's details and status, starting from the case as last loaded. Without a title
- * nothing is sent and the sheet stays open with what was typed; so does a failed save. Edits of a
- * case changed meanwhile by someone else are saved over it or given up for the newer version
- * (`onNewer`), as the lawyer chooses.
+ * nothing is sent and the field says so; a failed save keeps what was typed. Closing it with
+ * changes unsaved asks first. Edits of a case changed meanwhile by someone else are saved over it
+ * or given up for the newer version (`onNewer`), as the lawyer chooses.
  */
 export function CaseEditSheet({
   caseId,
@@ -34,13 +35,10 @@ export function CaseEditSheet({
   onSaved: () => void;
   onNewer: () => void;
 }) {
-  const [fields, setFields] = useState(() => caseEditFields(caseRecord));
+  const [fields, set, changed] = useFields(() => caseEditFields(caseRecord));
+  const required = useRequired(caseEditMissing(fields));
   // The version the form was filled from, whatever loads meanwhile.
   const [editedTag] = useState(caseTag);
-  const set =
-    <K extends keyof CaseEditFields>(name: K) =>
-    (value: CaseEditFields[K]) =>
-      setFields((current) => ({ ...current, [name]: value }));
 
   return (
     <FormSheet
@@ -48,13 +46,11 @@ export function CaseEditSheet({
       title="تعديل القضية"
       submitLabel="حفظ"
       scrolling
+      changed={changed}
       onClosed={onClosed}
       onSubmit={async () => {
         const body = caseEditBody(fields);
-        if (body === undefined) {
-          toast(CASE_TITLE_REQUIRED, { error: true });
-          return false;
-        }
+        if (!required.check() || body === undefined) return false;
         const saved = await saveTagged((ifMatch) => editCase(caseId, body, ifMatch), editedTag);
         if (saved.outcome === 'undecided') return false;
         if (saved.outcome === 'newer') onNewer();
@@ -62,7 +58,12 @@ export function CaseEditSheet({
         return true;
       }}
     >
-      <TextField label="عنوان القضية *" value={fields.title} onChange={set('title')} />
+      <TextField
+        label="عنوان القضية *"
+        value={fields.title}
+        onChange={set('title')}
+        error={required.errors.title}
+      />
       <TextField label="رقم القضية" value={fields.caseNumber} onChange={set('caseNumber')} />
       <IonSelect
         label="النوع"

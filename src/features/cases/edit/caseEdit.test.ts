@@ -5,6 +5,7 @@ import {
   blankDraftBody,
   caseEditBody,
   caseEditFields,
+  caseEditMissing,
   type CaseEditFields,
 } from './caseEdit';
 
@@ -110,5 +111,14 @@ describe('blank drafts', () => {
     [' مذكرة أولى ', 'مذكرة أولى'],
   ])('the title %j is sent as %j with empty content', (title, sent) => {
     expect(blankDraftBody('memo', title)).toStrictEqual({ draft_type: 'memo', title: sent, content: '' });
+  });
+});
+
+describe('caseEditMissing', () => {
+  it.each([
+    ['a title', 'مطالبة', {}],
+    ['spaces only', '  ', { title: 'عنوان القضية مطلوب' }],
+  ])('%s', (_case, title, missing) => {
+    expect(caseEditMissing({ ...caseEditFields({}), title })).toEqual(missing);
   });
 });

@@ -1,4 +1,5 @@
 import { text, type JsonRecord } from '@/core/api/jsonRecord';
+import type { Missing } from '@/core/state/useRequired';
 import { caseStatusLabels, caseTypeLabels, draftTypeLabels } from '@/core/utils/arFormat';
 
 /** The case edit form, as typed. */
@@ -33,6 +34,11 @@ export function caseEditFields(record: JsonRecord): CaseEditFields {
 }
 
 export const CASE_TITLE_REQUIRED = 'عنوان القضية مطلوب';
+
+/** A case needs its title. */
+export function caseEditMissing(fields: CaseEditFields): Missing<'title'> {
+  return fields.title.trim() === '' ? { title: CASE_TITLE_REQUIRED } : {};
+}
 
 /**
  * Every key is always sent, trimmed, an emptied field as empty text; the title goes only as

@@ -1,6 +1,7 @@
-import { useRef } from 'react';
 import type { JsonRecord } from '@/core/api/jsonRecord';
 import { useFields } from '@/core/state/useFields';
+import { useRequired, type Missing } from '@/core/state/useRequired';
+import { useUnsent } from '@/core/state/useUnsent';
 import { hearingOutcomeLabels, hearingTypeLabels } from '@/core/utils/arFormat';
 import { addDays } from '@/core/utils/localDate';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
@@ -14,6 +15,7 @@ import {
   editHearingBody,
   editHearingFields,
   newHearingFields,
+  newHearingMissing,
   outcomeBody,
   outcomeFields,
   type HearingFields,
@@ -37,8 +39,9 @@ function keyOf(action: HearingAction): string {
 }
 
 /**
- * The three hearing forms of a case. Each saves with one request; what a form held when it was
- * closed without saving comes back when the same form is opened again, so nothing typed is lost.
+ * The three hearing forms of a case. Each saves with one request. The new-hearing form keeps what
+ * it held when closed unsaved until a hearing is saved; the edit and outcome forms open from the
+ * hearing as saved, and ask before edits are given up.
  */
 export function HearingSheets({
   caseId,
@@ -53,28 +56,21 @@ export function HearingSheets({
   onClosed: () => void;
   onSaved: (kind: HearingAction['kind']) => void;
 }) {
-  const kept = useRef(new Map<string, HearingFields | OutcomeFields>());
+  const unsent = useUnsent<HearingFields>();
   if (action === null) return null;
   const key = keyOf(action);
-  const keep = (fields: HearingFields | OutcomeFields) => kept.current.set(key, fields);
-  const saved = () => {
-    kept.current.delete(key);
-    onSaved(action.kind);
-  };
-  const earlier = kept.current.get(key);
 
   if (action.kind === 'outcome') {
     const hearingId = action.hearing.id;
     return (
       <OutcomeSheet
         key={key}
-        initial={(earlier as OutcomeFields | undefined) ?? outcomeFields(action.hearing)}
-        onChange={keep}
+        initial={outcomeFields(action.hearing)}
         onClosed={onClosed}
         send={async (fields) => {
           if (hearingId === null) return;
           await logHearingOutcome(caseId, hearingId, outcomeBody(fields));
-          saved();
+          onSaved('outcome');
         }}
       />
     );
@@ -88,14 +84,13 @@ export function HearingSheets({
         dateLabel="التاريخ"
         submitLabel="حفظ"
         pastDays={RANGE_DAYS}
-        initial={(earlier as HearingFields | undefined) ?? editHearingFields(action.hearing)}
-        onChange={keep}
+        initial={editHearingFields(action.hearing)}
+        editing
         onClosed={onClosed}
         send={async (fields) => {
-          if (hearingId === null) return true;
+          if (hearingId === null) return;
           await editHearing(caseId, hearingId, editHearingBody(fields));
-          saved();
-          return true;
+          onSaved('edit');
         }}
       />
     );
@@ -107,15 +102,14 @@ export function HearingSheets({
       dateLabel="التاريخ *"
       submitLabel="حفظ الجلسة"
       pastDays={0}
-      initial={(earlier as HearingFields | undefined) ?? newHearingFields(caseRecord)}
-      onChange={keep}
+      initial={unsent.initial(() => newHearingFields(caseRecord))}
+      onChange={unsent.keep}
+      missing={newHearingMissing}
       onClosed={onClosed}
       send={async (fields) => {
-        // Without a date there is nothing to send; the form stays as it is.
-        if (fields.date === '') return false;
         await addHearing(caseId, addHearingBody(fields));
-        saved();
-        return true;
+        unsent.forget();
+        onSaved('add');
       }}
     />
   );
@@ -127,7 +121,9 @@ function HearingSheet({
   submitLabel,
   pastDays,
   initial,
+  editing = false,
   onChange,
+  missing = () => ({}),
   onClosed,
   send,
 }: {
@@ -137,11 +133,15 @@ function HearingSheet({
   /** How far back the date picker reaches; an edit also shows the hearing's own date first. */
   pastDays: number;
   initial: HearingFields;
-  onChange: (fields: HearingFields) => void;
+  /** The form edits a saved hearing: closing it with changes asks first. */
+  editing?: boolean;
+  onChange?: (fields: HearingFields) => void;
+  missing?: (fields: HearingFields) => Missing<'date'>;
   onClosed: () => void;
-  send: (fields: HearingFields) => Promise<boolean>;
+  send: (fields: HearingFields) => Promise<void>;
 }) {
-  const [fields, set] = useFields(initial, onChange);
+  const [fields, set, changed] = useFields(initial, onChange);
+  const required = useRequired(missing(fields));
   const today = new Date();
   return (
     <FormSheet
@@ -149,8 +149,13 @@ function HearingSheet({
       title={title}
       submitLabel={submitLabel}
       scrolling={pastDays > 0}
+      changed={editing && changed}
       onClosed={onClosed}
-      onSubmit={() => send(fields)}
+      onSubmit={async () => {
+        if (!required.check()) return false;
+        await send(fields);
+        return true;
+      }}
     >
       <DateField
         label={dateLabel}
@@ -159,6 +164,7 @@ function HearingSheet({
         min={addDays(today, -pastDays)}
         max={addDays(today, RANGE_DAYS)}
         showValue={pastDays > 0}
+        error={required.errors.date}
       />
       <TimeField label="الوقت" value={fields.time} onChange={set('time')} />
       <IonSelect
@@ -183,16 +189,14 @@ function HearingSheet({
 
 function OutcomeSheet({
   initial,
-  onChange,
   onClosed,
   send,
 }: {
   initial: OutcomeFields;
-  onChange: (fields: OutcomeFields) => void;
   onClosed: () => void;
   send: (fields: OutcomeFields) => Promise<void>;
 }) {
-  const [fields, set] = useFields(initial, onChange);
+  const [fields, set, changed] = useFields(initial);
   const today = new Date();
   // A present outcome the app does not know is offered as itself, and sent unchanged unless replaced.
   const options = OUTCOME_OPTIONS.some(([code]) => code === initial.outcome)
@@ -204,6 +208,7 @@ function OutcomeSheet({
       title="نتيجة الجلسة"
       submitLabel="حفظ النتيجة"
       scrolling
+      changed={changed}
       onClosed={onClosed}
       onSubmit={async () => {
         await send(fields);

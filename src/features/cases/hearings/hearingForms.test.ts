@@ -5,6 +5,7 @@ import {
   editHearingBody,
   editHearingFields,
   newHearingFields,
+  newHearingMissing,
   outcomeBody,
   outcomeFields,
   type HearingFields,
@@ -119,5 +120,14 @@ describe('outcome', () => {
     ],
   ])('sends %s', (_name, input, body) => {
     expect(outcomeBody(input)).toEqual(body);
+  });
+});
+
+describe('newHearingMissing', () => {
+  it.each([
+    ['a date', '2026-03-09', {}],
+    ['no date', '', { date: 'التاريخ مطلوب' }],
+  ])('%s', (_case, date, missing) => {
+    expect(newHearingMissing(fields({ date }))).toEqual(missing);
   });
 });

@@ -1,4 +1,5 @@
 import { text, type JsonRecord } from '@/core/api/jsonRecord';
+import type { Missing } from '@/core/state/useRequired';
 import { datePart } from '@/core/utils/localDate';
 import { editableHearingType, startingOutcome, type Hearing } from '../detailModel';
 
@@ -9,6 +10,13 @@ export interface HearingFields {
   type: string;
   court: string;
   circuit: string;
+}
+
+export const HEARING_DATE_REQUIRED = 'التاريخ مطلوب';
+
+/** A new hearing needs its date; an edit may leave it empty (it is then not sent). */
+export function newHearingMissing(fields: HearingFields): Missing<'date'> {
+  return fields.date === '' ? { date: HEARING_DATE_REQUIRED } : {};
 }
 
 /** A new hearing starts on `pleading` at the case's own court. */

@@ -1,15 +1,13 @@
-import { useRef, useState } from 'react';
-import { failureText } from '@/core/state/useLoad';
-import { useShown } from '@/core/state/useShown';
+import { useState } from 'react';
 import { Composer } from '@/core/widgets/Composer';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
-import { toast } from '@/core/widgets/toast';
+import { useAction } from '@/core/widgets/useAction';
 import type { Note } from '../caseExtrasModel';
 import './records.css';
 
 /**
  * The case's notes under a composer. The composer keeps its text across tab switches and reloads,
- * and after a failed send. A note being sent cannot be sent a second time by a second tap; its
+ * and after a failed send. One note is sent at a time, so a second tap cannot send it twice; its
  * text leaves the composer only once it is stored (and only if the user has not typed on meanwhile).
  */
 export function NotesTab({
@@ -23,27 +21,17 @@ export function NotesTab({
   addNote: (text: string) => Promise<void>;
 }) {
   const [draft, setDraft] = useState('');
-  const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
-  const inFlight = useRef(new Set<string>());
-  const isShown = useShown();
+  const sending = useAction();
 
-  const send = async () => {
+  const send = () => {
     const text = draft.trim();
-    if (text === '' || inFlight.current.has(text)) return;
-    inFlight.current.add(text);
-    setSending(new Set(inFlight.current));
-    try {
+    if (text === '') return;
+    void sending.run(async () => {
       await addNote(text);
-      if (!isShown()) return;
       setDraft((now) => (now.trim() === text ? '' : now));
       await onRefresh();
-      if (isShown()) toast('تمت إضافة الملاحظة');
-    } catch (e) {
-      if (isShown()) toast(failureText(e), { error: true });
-    } finally {
-      inFlight.current.delete(text);
-      if (isShown()) setSending(new Set(inFlight.current));
-    }
+      return 'تمت إضافة الملاحظة';
+    });
   };
 
   return (
@@ -54,8 +42,8 @@ export function NotesTab({
           hint="أضف ملاحظة على القضية..."
           value={draft}
           onChange={setDraft}
-          onSend={() => void send()}
-          busy={sending.has(draft.trim())}
+          onSend={send}
+          busy={sending.busy}
         />
       </div>
       {notes.length === 0 ? (

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { expenseBody, expenseDateRange, newExpenseFields, newPartyFields, partyBody } from './recordForms';
+import {
+  expenseBody,
+  expenseDateRange,
+  expenseMissing,
+  newExpenseFields,
+  newPartyFields,
+  partyBody,
+  partyMissing,
+} from './recordForms';
 
 describe('partyBody', () => {
   it('sends every key, trimmed, under the first free reference', () => {
@@ -61,5 +69,25 @@ describe('expenseDateRange', () => {
     const { min, max } = expenseDateRange(new Date(2026, 2, 15, 10));
     expect([min.getFullYear(), min.getMonth(), min.getDate()]).toEqual([2021, 0, 1]);
     expect([max.getFullYear(), max.getMonth(), max.getDate()]).toEqual([2027, 2, 15]);
+  });
+});
+
+describe('what a new party or expense is missing', () => {
+  it.each([
+    ['a name', 'سالم', {}],
+    ['spaces only', '   ', { name: 'الاسم الكامل مطلوب' }],
+    ['nothing', '', { name: 'الاسم الكامل مطلوب' }],
+  ])('a party with %s', (_case, name, missing) => {
+    expect(partyMissing({ ...newPartyFields(), name })).toEqual(missing);
+  });
+
+  it.each([
+    ['both given', '12.5', 'رسوم', {}],
+    ['an amount of 0', '0', 'رسوم', { amount: 'أدخل المبلغ والوصف' }],
+    ['an amount that does not parse', 'خمسة', 'رسوم', { amount: 'أدخل المبلغ والوصف' }],
+    ['neither', '', '', { amount: 'أدخل المبلغ والوصف' }],
+    ['no description', '5', '  ', { description: 'أدخل المبلغ والوصف' }],
+  ])('an expense with %s', (_case, amount, description, missing) => {
+    expect(expenseMissing({ ...newExpenseFields(), amount, description })).toEqual(missing);
   });
 });

@@ -1,4 +1,5 @@
 import type { JsonRecord } from '@/core/api/jsonRecord';
+import type { Missing } from '@/core/state/useRequired';
 import { ymd } from '@/core/utils/localDate';
 import { parseAmountKd } from '../amount';
 import { nextPartyRef } from '../partyRefs';
@@ -37,6 +38,13 @@ export function partyBody(fields: PartyFields, takenRefs: Iterable<string | null
   };
 }
 
+export const PARTY_NAME_REQUIRED = 'الاسم الكامل مطلوب';
+
+/** A party needs a name. */
+export function partyMissing(fields: PartyFields): Missing<'name'> {
+  return fields.name.trim() === '' ? { name: PARTY_NAME_REQUIRED } : {};
+}
+
 /** The new-expense form as typed. */
 export interface ExpenseFields {
   amount: string;
@@ -63,6 +71,17 @@ export function expenseDateRange(today: Date = new Date()): { min: Date; max: Da
 }
 
 export const EXPENSE_REFUSED = 'أدخل المبلغ والوصف';
+
+/**
+ * An expense needs an amount above 0 and a description. The one message names both; it stands
+ * beside the amount when that is wrong, otherwise beside the description.
+ */
+export function expenseMissing(fields: ExpenseFields): Missing<'amount' | 'description'> {
+  const amount = parseAmountKd(fields.amount);
+  if (amount === undefined || amount <= 0) return { amount: EXPENSE_REFUSED };
+  if (fields.description.trim() === '') return { description: EXPENSE_REFUSED };
+  return {};
+}
 
 /** The expense to send, or undefined when the amount is not a number above 0 or the description is empty. */
 export function expenseBody(fields: ExpenseFields): JsonRecord | undefined {
