@@ -9,7 +9,9 @@ const home = (page: Page) => new HomePage(page);
 test.describe('home dashboard', () => {
   const sentences = [
     { upcoming: 0, line: 'لا جلسات قادمة خلال 30 يوماً' },
-    { upcoming: 1, line: 'لديك 1 جلسة قادمة خلال 30 يوماً' },
+    { upcoming: 1, line: 'لديك جلسة واحدة قادمة خلال 30 يوماً' },
+    { upcoming: 2, line: 'لديك جلستان قادمتان خلال 30 يوماً' },
+    { upcoming: 7, line: 'لديك 7 جلسات قادمة خلال 30 يوماً' },
     { upcoming: 12, line: 'لديك 12 جلسة قادمة خلال 30 يوماً' },
   ];
   for (const { upcoming, line } of sentences) {

@@ -21,7 +21,9 @@ test('a lawyer searches a word, opens a law, filters its articles and copies one
   const detail = new LawDetailPage(page);
   await expect(detail.title).toBeVisible();
   await expect(page.getByRole('heading', { level: 2, name: 'قانون العمل في القطاع الأهلي' })).toBeVisible();
-  await expect(detail.filter).toHaveAccessibleName(/^رقم المادة أو كلمة في النص \(\d+ مادة\)$/);
+  await expect(detail.filter).toHaveAccessibleName(
+    /^رقم المادة أو كلمة في النص \((مادة واحدة|مادتان|\d+ مواد|\d+ مادة)\)$/,
+  );
   await detail.filter.fill('مكتوباً');
   await expect(detail.articles).toHaveCount(1);
   const article = detail.articles.first();
@@ -40,7 +42,9 @@ test('a lawyer opens the precedents, chooses a court and searches it by meaning,
   page,
 }) => {
   const precedents = await PrecedentsPage.open(page);
-  await expect(page.getByText(/^\d+ مبدأ قانوني من \d+ جهة قضائية/)).toBeVisible();
+  await expect(
+    page.getByText(/^\d+ (مبدأ قانوني|مبدأ قانونياً|مبادئ قانونية) من \d+ جهات قضائية/),
+  ).toBeVisible();
   const court = precedents.courts.filter({ hasText: /^محكمة التمييز الكويتية\s*\d+ مبدأ · من 1990/ });
   await court.click();
 

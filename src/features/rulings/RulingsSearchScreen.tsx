@@ -8,7 +8,14 @@ import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { Screen } from '@/core/widgets/Screen';
 import { SearchField } from '@/core/widgets/SearchField';
 import { loadJurisdictions, searchPrinciples } from './api';
-import { canShowMore, courtLabel, matchLabel, type Jurisdiction, type Principle } from './model';
+import {
+  canShowMore,
+  courtLabel,
+  matchLabel,
+  resultsTotal,
+  type Jurisdiction,
+  type Principle,
+} from './model';
 import { PrincipleCard, PrinciplesNote } from './PrincipleCard';
 import './rulings.css';
 
@@ -167,7 +174,7 @@ export default function RulingsSearchScreen({
       </div>
       {shown && (
         <div className="results-header">
-          <span className="results-total">{results.total} نتيجة</span>
+          <span className="results-total">{resultsTotal(results.total)}</span>
           <span className="chip">{matchLabel(results.matchType)}</span>
         </div>
       )}
