@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountPage } from './support/account';
-import { afterTwoFrames, LoginPage, toast } from './support/pages';
+import { afterTwoFrames, LoginPage, toast, toasts } from './support/pages';
 import { heldAnswer, type Answer, type Handler, type Json } from './support/scriptedService';
 import { FIRM_ADMIN, signIn, type FirmScenario } from './support/scenarios';
 
@@ -54,7 +54,7 @@ test.describe('account screen', () => {
     await expect(account.profileName).toHaveText('...');
     await expect(account.reminders).toHaveCount(0);
     await expect(account.teamTile).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 
   test('with reminders off, the boxes and hour pickers are disabled but show their values', async ({
@@ -96,7 +96,7 @@ test.describe('account screen', () => {
     await expect(account.morningHour).toHaveAccessibleName(/06:00/);
     await expect(account.dayBeforeHour).toHaveAccessibleName(/18:00/);
     await expect(account.saving).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 
   for (const { name, record, picker, label, sent } of [
