@@ -38,6 +38,9 @@ test('a lawyer searches a word, opens a law, filters its articles and copies one
   );
 });
 
+// The reference line of a card of the court itself (its chambers have longer names).
+const KW_CASSATION = /محكمة التمييز الكويتية · \d+\/\d+/;
+
 test('a lawyer opens the precedents, chooses a court and searches it by meaning, then by words', async ({
   page,
 }) => {
@@ -56,14 +59,14 @@ test('a lawyer opens the precedents, chooses a court and searches it by meaning,
   await expect(page.getByText('بحث دلالي', { exact: true })).toBeVisible();
   await expect(rulings.results.first()).toBeVisible();
   await expect(rulings.more).toHaveCount(0);
-  for (const card of await rulings.results.all()) await expect(card).toContainText('kw_cassation');
+  for (const card of await rulings.results.all()) await expect(card).toContainText(KW_CASSATION);
 
   await rulings.smart.click();
   await expect(page.getByText('بحث حرفي', { exact: true })).toBeVisible();
   await expect(rulings.results).toHaveCount(20);
-  const total = Number((await page.getByText(/^\d+ نتيجة$/).innerText()).split(' ')[0]);
+  const total = Number((await page.getByText(/^\d+ (نتيجة|نتائج)$/).innerText()).split(' ')[0]);
   expect(total).toBeGreaterThan(20);
   await rulings.more.click();
   await expect(rulings.results).toHaveCount(Math.min(total, 40));
-  for (const card of await rulings.results.all()) await expect(card).toContainText('kw_cassation');
+  for (const card of await rulings.results.all()) await expect(card).toContainText(KW_CASSATION);
 });

@@ -78,6 +78,9 @@ test.describe('rulings search', () => {
     await screen.search(' تعويض ');
     await expect(screen.header('37 نتيجة')).toBeVisible();
     await expect(page.getByText('بحث حرفي', { exact: true })).toBeVisible();
+    // The cards name the court from the list the screen asked for, and ask for it no more.
+    await expect(screen.results.first()).toContainText('محكمة التمييز الكويتية · 1001/1');
+    expect(service.sent('GET', '/rulings/jurisdictions')).toHaveLength(1);
     expect(searches(service)).toEqual([
       { q: 'تعويض', page: '1', limit: '20', jurisdiction: 'kw_constitutional' },
     ]);

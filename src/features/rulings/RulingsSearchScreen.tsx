@@ -7,7 +7,8 @@ import { useShown } from '@/core/state/useShown';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { Screen } from '@/core/widgets/Screen';
 import { SearchField } from '@/core/widgets/SearchField';
-import { loadJurisdictions, searchPrinciples } from './api';
+import { searchPrinciples } from './api';
+import { loadCourts } from './courtNames';
 import {
   canShowMore,
   courtLabel,
@@ -67,7 +68,7 @@ export default function RulingsSearchScreen({
 }) {
   const [query, setQuery] = useState('');
   // Without the list the drop-down offers only "every jurisdiction"; a failure says nothing.
-  const courts: readonly Jurisdiction[] = useLoad(loadJurisdictions).data ?? [];
+  const courts: readonly Jurisdiction[] = useLoad(loadCourts).data ?? [];
   const [settings, setSettings] = useState<Settings>({ jurisdiction: initialJurisdiction, smart: false });
   const [results, setResults] = useState<Results>(NO_RESULTS);
   const [latest] = useState(() => new LatestOnly());

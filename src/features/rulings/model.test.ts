@@ -5,6 +5,7 @@ import {
   canShowMore,
   courtLabel,
   courtName,
+  courtNamesOf,
   courtSubtitle,
   coverage,
   jurisdictionsOf,
@@ -124,6 +125,19 @@ describe('jurisdictions', () => {
     ],
   ])('totals line %#', (list, line) => {
     expect(precedentsTotals(list)).toBe(line);
+  });
+
+  it('names each court by its code; a court without a description has no name', () => {
+    const names = courtNamesOf([
+      ...courts,
+      { code: 'kw_cassation', description: 'اسم ثانٍ للمحكمة نفسها', count: 1 },
+      { code: 'blank', description: '  ', count: 1 },
+    ]);
+    expect([...names]).toEqual([
+      ['kw_cassation', 'محكمة التمييز الكويتية'],
+      ['kw_constitutional', 'المحكمة الدستورية الكويتية'],
+      ['ae', 'المحكمة الاتحادية العليا'],
+    ]);
   });
 
   it.each([[{}], [{ jurisdictions: null }], [{ jurisdictions: 'x' }]])('%j has no courts', (answer) => {

@@ -69,6 +69,16 @@ export function courtName(description: string): string {
   return beforeFrom(description).replace(/\s+\d.*$/g, '');
 }
 
+/** Each code's court name; a court with no Arabic description has no entry, its code stands for it. */
+export function courtNamesOf(courts: readonly Jurisdiction[]): ReadonlyMap<string, string> {
+  const names = new Map<string, string>();
+  for (const court of courts) {
+    const name = courtName(court.description).trim();
+    if (name !== '' && name !== court.code && !names.has(court.code)) names.set(court.code, name);
+  }
+  return names;
+}
+
 /** The period a court covers, beginning with the word "من"; empty when none is given. */
 export function coverage(description: string): string {
   const at = description.indexOf(FROM);
