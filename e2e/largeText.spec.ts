@@ -137,9 +137,10 @@ function titlesOverButtons(page: Page): Promise<string[]> {
 
 /**
  * Faults of the text a person reads now, on the sheet or dialog on top or else on the top screen,
- * shadow trees included: words broken across two lines, which read as two words, and texts drawn
- * over one another, as when a box too small lets its text run out. Text that is hidden, faded out or
- * out of view (past the edge of a box that scrolls or clips it) is left out.
+ * shadow trees included: words broken across two lines, which read as two words, wherever they are;
+ * and texts drawn over one another where they are seen, as when a box too small lets its text run
+ * out. Inert text and text hidden from assistive technology are left out; text that is not to be
+ * seen (hidden, faded out, or past the edge of a box that scrolls or clips it) draws over nothing.
  */
 function textFaults(page: Page): Promise<{ broken: string[]; overlapping: string[] }> {
   return page.evaluate(() => {
@@ -164,9 +165,11 @@ function textFaults(page: Page): Promise<{ broken: string[]; overlapping: string
           element.assignedSlot ?? element.parentElement ?? (root instanceof ShadowRoot ? root.host : null)
         );
       };
-      const hidden = (holder: Element): boolean => {
+      /** Whether the text is out of reach (inert or hidden from assistive technology), or not to be seen. */
+      const hidden = (holder: Element, seen: boolean): boolean => {
         for (let at: Element | null = holder; at; at = parentOf(at)) {
           if (at.hasAttribute('inert') || at.getAttribute('aria-hidden') === 'true') return true;
+          if (!seen) continue;
           const style = getComputedStyle(at);
           if (style.visibility !== 'visible' || Number(style.opacity) < 0.1) return true;
         }
@@ -218,11 +221,13 @@ function textFaults(page: Page): Promise<{ broken: string[]; overlapping: string
           const holder = node.parentElement;
           if (!(node instanceof Text) || !text.trim() || !holder || holder.getClientRects().length === 0)
             continue;
-          if (hidden(holder)) continue;
-          const room = view(holder);
+          if (hidden(holder, false)) continue;
+          // Words are looked at wherever they are, scrolled out of view too; lines only where seen.
           range.selectNodeContents(node);
-          const lines = [...range.getClientRects()].flatMap((rect) => within(rect, room) ?? []);
-          if (lines.length === 0) continue;
+          const room = view(holder);
+          const lines = hidden(holder, true)
+            ? []
+            : [...range.getClientRects()].flatMap((rect) => within(rect, room) ?? []);
           const words: [string, DOMRect[]][] = [];
           for (const word of text.matchAll(/\S{2,}/g)) {
             range.setStart(node, word.index);
