@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountPage } from './support/account';
-import { afterTwoFrames, LoginPage, toast } from './support/pages';
+import { afterTwoFrames, LoginPage, toast, toasts } from './support/pages';
 import { heldAnswer, type Answer, type Handler, type Json } from './support/scriptedService';
 import { FIRM_ADMIN, signIn, type FirmScenario } from './support/scenarios';
 import { STALE_EDIT, StaleEditDialog } from './support/staleEdit';
@@ -55,7 +55,7 @@ test.describe('account screen', () => {
     await expect(account.profileName).toHaveText('...');
     await expect(account.reminders).toHaveCount(0);
     await expect(account.teamTile).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 
   test('with reminders off, the boxes and hour pickers are disabled but show their values', async ({
@@ -97,7 +97,7 @@ test.describe('account screen', () => {
     await expect(account.morningHour).toHaveAccessibleName(/06:00/);
     await expect(account.dayBeforeHour).toHaveAccessibleName(/18:00/);
     await expect(account.saving).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 
   for (const { name, record, picker, label, sent } of [
@@ -211,7 +211,7 @@ test.describe('account screen', () => {
       { ...REMINDERS, morning: true, day_before: false },
     ]);
     await expect(account.morning).toBeChecked();
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 
   test('a change refused as stale, then "عرض النسخة الأحدث", shows the settings as they now are', async ({

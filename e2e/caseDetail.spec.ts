@@ -8,7 +8,7 @@ import {
   sampleHearing,
   ymdOf,
 } from './support/caseDetail';
-import { afterTwoFrames, overlap, toast, toastBar } from './support/pages';
+import { afterTwoFrames, overlap, toast, toastBar, toasts } from './support/pages';
 import { pullToRefresh, sampleCase } from './support/scenarios';
 import { heldAnswer } from './support/scriptedService';
 
@@ -109,7 +109,7 @@ test.describe('loading', () => {
     await afterTwoFrames(page);
     await expect(detail.tabBar).toHaveCount(0);
     await expect(page.getByText('تعذر تحميل القضية')).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 });
 
@@ -284,7 +284,7 @@ test.describe('hearing forms', () => {
       { hearing_date: ymdOf(new Date()), hearing_type: 'pleading', court_ar: 'المحكمة الكلية', circuit: '' },
     ]);
     await expect.poll(loads).toBe(before + 1);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 
   test('the new-hearing form offers the hearing types in order and its calendar starts today', async ({

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openCaseFromList } from './support/caseDetail';
 import { CaseDocumentsPage, filePartHeader, sampleDocument } from './support/caseDocuments';
-import { toast } from './support/pages';
+import { toast, toasts } from './support/pages';
 import { heldAnswer, type Handler, type Json, type ScriptedService } from './support/scriptedService';
 import { pullToRefresh } from './support/scenarios';
 
@@ -155,7 +155,7 @@ test.describe('upload', () => {
     await expect(page.getByRole('button', { name: 'تصوير مستند' })).toHaveCount(0);
     await expect(docs.note).toBeVisible();
     expect(service.sent('POST', '/cases/7/documents')).toHaveLength(0);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 });
 

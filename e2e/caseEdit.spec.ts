@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { blankDraftDialog, formSheet, openCaseFromList, type CaseDetailScript } from './support/caseDetail';
 import { DraftEditorPage, sampleDraft } from './support/drafts';
-import { afterTwoFrames, discardQuestion, toast } from './support/pages';
+import { afterTwoFrames, discardQuestion, toast, toasts } from './support/pages';
 import { heldAnswer, type ScriptedService } from './support/scriptedService';
 import { STALE_EDIT, StaleEditDialog } from './support/staleEdit';
 import { sampleCase } from './support/scenarios';
@@ -67,7 +67,7 @@ test.describe('editing the case', () => {
     // The message follows the reload.
     await expect.poll(() => service.sent('GET', '/cases/7').length).toBe(loads + 1);
     await afterTwoFrames(page);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
     reload.release();
     await expect(toast(page)).toHaveText('تم حفظ التعديلات');
     await expect(detail.title('قضية 2026/124')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { toast } from './support/pages';
+import { toast, toasts } from './support/pages';
 import { signIn } from './support/scenarios';
 import { ChatTab, CONSENT_TITLE, dialog, grantAiConsent, longPress, REPORT_TITLE } from './support/chat';
 
@@ -135,7 +135,7 @@ test.describe('assistant chat', () => {
     service.goOffline(['POST /auth/login']);
     await chat.ask('س2');
     await chat.expectNewest(`⚠️ ${CONNECTION}`);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 
   test('while an answer is awaited: the typing row, and sending adds nothing', async ({ page }) => {

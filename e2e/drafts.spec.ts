@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { DraftEditorPage, DraftsScreenPage, dialog, sampleDraft } from './support/drafts';
-import { topScreen, toast } from './support/pages';
+import { toast, toasts, topScreen } from './support/pages';
 import { openCaseFromList } from './support/caseDetail';
 import { pullToRefresh, signIn } from './support/scenarios';
 import type { Json, RecordedRequest, ScriptedService } from './support/scriptedService';
@@ -252,7 +252,7 @@ test.describe('draft viewer', () => {
     await report.getByLabel('سبب البلاغ (اختياري)').fill('مسيء');
     await page.mouse.click(10, 10);
     await expect(report).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
     expect(service.sent('POST', '/ai/report')).toHaveLength(0);
   });
 
@@ -335,7 +335,7 @@ test.describe('a draft as a Word document', () => {
     expect(bytes.subarray(0, 2).toString('latin1')).toBe('PK');
     expect(bytes.includes(Buffer.from('word/document.xml'))).toBe(true);
     await expect(editor.shareAsWord).toBeEnabled();
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 });
 

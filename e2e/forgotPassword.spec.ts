@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ForgotPasswordPage } from './support/auth';
-import { afterTwoFrames, LoginPage, toast } from './support/pages';
+import { afterTwoFrames, LoginPage, toast, toasts } from './support/pages';
 import { heldAnswer, ScriptedService } from './support/scriptedService';
 
 const SENT = 'إذا كان البريد مسجلاً لدينا فستصلك رسالة برمز التحقق خلال دقائق.';
@@ -38,7 +38,7 @@ test.describe('password recovery', () => {
     await forgot.askForCode('sara@firm.kw');
     await expect(forgot.code).toBeVisible();
     await expect(forgot.error).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
     expect(service.sent('POST', '/auth/forgot').map((r) => r.body)).toEqual([
       { email: 'sara@firm.kw', channel: 'email' },
     ]);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HomePage } from './support/home';
-import { LoginPage, toast } from './support/pages';
+import { LoginPage, toasts } from './support/pages';
 import { ScriptedService } from './support/scriptedService';
 import { pullToRefresh, sampleCase, scriptFirm, signIn } from './support/scenarios';
 
@@ -9,7 +9,9 @@ const home = (page: Page) => new HomePage(page);
 test.describe('home dashboard', () => {
   const sentences = [
     { upcoming: 0, line: 'لا جلسات قادمة خلال 30 يوماً' },
-    { upcoming: 1, line: 'لديك 1 جلسة قادمة خلال 30 يوماً' },
+    { upcoming: 1, line: 'لديك جلسة واحدة قادمة خلال 30 يوماً' },
+    { upcoming: 2, line: 'لديك جلستان قادمتان خلال 30 يوماً' },
+    { upcoming: 7, line: 'لديك 7 جلسات قادمة خلال 30 يوماً' },
     { upcoming: 12, line: 'لديك 12 جلسة قادمة خلال 30 يوماً' },
   ];
   for (const { upcoming, line } of sentences) {
@@ -48,7 +50,7 @@ test.describe('home dashboard', () => {
 
     await pullToRefresh(page, h.tab);
     expect(service.requests).toHaveLength(1);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 
   test('a failed drafts request alone still updates everything, with no drafts', async ({ page }) => {
@@ -70,7 +72,7 @@ test.describe('home dashboard', () => {
     await pullToRefresh(page, h.tab);
     await expect.poll(() => service.sent('GET', '/hearings/today').length).toBe(2);
     await expect(h.draftsChip).toHaveText('المسودات (2)');
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 
   test('reloads after the drafts screen closes, but not after the new-case form is closed without a case', async ({

@@ -87,6 +87,56 @@ test.describe('legal search', () => {
     await expect(page.getByText('المبادئ المعروضة خلاصات مفهرسة من أحكام المحاكم العليا')).toBeVisible();
   });
 
+  test('a principle names its jurisdiction by the court where the courts list has it; the list is asked for once', async ({
+    page,
+  }) => {
+    const { service } = await signIn(page);
+    const courts = heldAnswer({
+      json: {
+        jurisdictions: [
+          { jurisdiction: 'kw_cassation', court_ar: 'محكمة التمييز الكويتية من 1990 إلى 2024', count: 150 },
+          { jurisdiction: 'lb_cassation', court_ar: null, count: 3 },
+        ],
+      },
+    });
+    const found = (word: string) => ({
+      json: {
+        total: 3,
+        results: [
+          principleRecord(1, { principle_ar: word }),
+          principleRecord(2, { jurisdiction: 'lb_cassation', doc_id: 7, para: 2 }),
+          principleRecord(3, { jurisdiction: 'eg_cassation', doc_id: 9, para: 4 }),
+        ],
+      },
+    });
+    service
+      .on('GET', '/rulings/jurisdictions', courts.handler)
+      .on('GET', '/laws/search', { json: { total: 0, results: [] } })
+      .on('GET', '/rulings/search', found('تعويض'));
+    const screen = await LegalSearchPage.open(page);
+    await screen.search('تعويض');
+    await screen.expectSettledOn('المبادئ القضائية (3)');
+    const [first, second, third] = [
+      screen.principles.nth(0),
+      screen.principles.nth(1),
+      screen.principles.nth(2),
+    ];
+    // Until the list has come, the codes.
+    await expect(first).toContainText('kw_cassation · 1001/1');
+    courts.release();
+    await expect(first).toContainText('محكمة التمييز الكويتية · 1001/1');
+    await expect(first).not.toContainText('kw_cassation');
+    // A court the list has without a name, and one it lacks, keep their codes.
+    await expect(second).toContainText('lb_cassation · 7/2');
+    await expect(third).toContainText('eg_cassation · 9/4');
+
+    service.on('GET', '/rulings/search', found('إيجار'));
+    await screen.search('إيجار');
+    await expect(first).toContainText('إيجار');
+    await expect(first).toContainText('محكمة التمييز الكويتية · 1001/1');
+    expect(service.sent('GET', '/rulings/jurisdictions')).toHaveLength(1);
+  });
+
   test('moves to the only tab that found something, and stays when both did', async ({ page }) => {
     const { service } = await signIn(page);
     const answer = (lawsTotal: number, principlesTotal: number) => {

@@ -21,7 +21,9 @@ test('a lawyer searches a word, opens a law, filters its articles and copies one
   const detail = new LawDetailPage(page);
   await expect(detail.title).toBeVisible();
   await expect(page.getByRole('heading', { level: 2, name: 'قانون العمل في القطاع الأهلي' })).toBeVisible();
-  await expect(detail.filter).toHaveAccessibleName(/^رقم المادة أو كلمة في النص \(\d+ مادة\)$/);
+  await expect(detail.filter).toHaveAccessibleName(
+    /^رقم المادة أو كلمة في النص \((مادة واحدة|مادتان|\d+ مواد|\d+ مادة)\)$/,
+  );
   await detail.filter.fill('مكتوباً');
   await expect(detail.articles).toHaveCount(1);
   const article = detail.articles.first();
@@ -36,11 +38,16 @@ test('a lawyer searches a word, opens a law, filters its articles and copies one
   );
 });
 
+// The reference line of a card of the court itself (its chambers have longer names).
+const KW_CASSATION = /محكمة التمييز الكويتية · \d+\/\d+/;
+
 test('a lawyer opens the precedents, chooses a court and searches it by meaning, then by words', async ({
   page,
 }) => {
   const precedents = await PrecedentsPage.open(page);
-  await expect(page.getByText(/^\d+ مبدأ قانوني من \d+ جهة قضائية/)).toBeVisible();
+  await expect(
+    page.getByText(/^\d+ (مبدأ قانوني|مبدأ قانونياً|مبادئ قانونية) من \d+ جهات قضائية/),
+  ).toBeVisible();
   const court = precedents.courts.filter({ hasText: /^محكمة التمييز الكويتية\s*\d+ مبدأ · من 1990/ });
   await court.click();
 
@@ -52,14 +59,14 @@ test('a lawyer opens the precedents, chooses a court and searches it by meaning,
   await expect(page.getByText('بحث دلالي', { exact: true })).toBeVisible();
   await expect(rulings.results.first()).toBeVisible();
   await expect(rulings.more).toHaveCount(0);
-  for (const card of await rulings.results.all()) await expect(card).toContainText('kw_cassation');
+  for (const card of await rulings.results.all()) await expect(card).toContainText(KW_CASSATION);
 
   await rulings.smart.click();
   await expect(page.getByText('بحث حرفي', { exact: true })).toBeVisible();
   await expect(rulings.results).toHaveCount(20);
-  const total = Number((await page.getByText(/^\d+ نتيجة$/).innerText()).split(' ')[0]);
+  const total = Number((await page.getByText(/^\d+ (نتيجة|نتائج)$/).innerText()).split(' ')[0]);
   expect(total).toBeGreaterThan(20);
   await rulings.more.click();
   await expect(rulings.results).toHaveCount(Math.min(total, 40));
-  for (const card of await rulings.results.all()) await expect(card).toContainText('kw_cassation');
+  for (const card of await rulings.results.all()) await expect(card).toContainText(KW_CASSATION);
 });

@@ -76,8 +76,11 @@ test.describe('rulings search', () => {
     expect(searches(service)).toEqual([]);
 
     await screen.search(' تعويض ');
-    await expect(screen.header(37)).toBeVisible();
+    await expect(screen.header('37 نتيجة')).toBeVisible();
     await expect(page.getByText('بحث حرفي', { exact: true })).toBeVisible();
+    // The cards name the court from the list the screen asked for, and ask for it no more.
+    await expect(screen.results.first()).toContainText('محكمة التمييز الكويتية · 1001/1');
+    expect(service.sent('GET', '/rulings/jurisdictions')).toHaveLength(1);
     expect(searches(service)).toEqual([
       { q: 'تعويض', page: '1', limit: '20', jurisdiction: 'kw_constitutional' },
     ]);
@@ -93,7 +96,7 @@ test.describe('rulings search', () => {
     await expect(screen.smart).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByText('بحث دلالي', { exact: true })).toBeVisible();
     expect(searches(service)[2]).toEqual({ q: 'تعويض', page: '1', limit: '20', mode: 'semantic' });
-    await expect(screen.header(500)).toBeVisible();
+    await expect(screen.header('500 نتيجة')).toBeVisible();
     // A search by meaning is whole: it never offers more, whatever its total.
     await expect(screen.more).toHaveCount(0);
 
@@ -120,7 +123,7 @@ test.describe('rulings search', () => {
       json: { total: 21, match_type: 'like', results: principles(20) },
     });
     await screen.search('إيجار مساكن');
-    await expect(screen.header(21)).toBeVisible();
+    await expect(screen.header('21 نتيجة')).toBeVisible();
     await expect(screen.more).toBeVisible();
     // Text typed since belongs to the next search, not to the next page of this one.
     await screen.field.fill('نص لم يبحث عنه بعد');
@@ -195,12 +198,12 @@ test.describe('rulings search', () => {
     await screen.search('قديم');
     await expect.poll(() => searches(service).length).toBe(1);
     await screen.search('جديد');
-    await expect(screen.header(40)).toBeVisible();
+    await expect(screen.header('40 نتيجة')).toBeVisible();
     const oldArrived = page.waitForResponse((r) => r.url().includes(encodeURIComponent('قديم')));
     old.release();
     await (await oldArrived).finished();
     await afterTwoFrames(page);
-    await expect(screen.header(40)).toBeVisible();
+    await expect(screen.header('40 نتيجة')).toBeVisible();
     await expect(screen.results).toHaveCount(20);
 
     // The next page of "جديد" is still on its way when another search starts.
@@ -224,13 +227,13 @@ test.describe('precedents', () => {
     // The court list of the search screen arrives late and without this court: the filter holds meanwhile.
     const { service, screen, late } = await precedentsWithLateCourts(page, COURTS.slice(0, 1));
     await expect(
-      page.getByText('177 مبدأ قانوني من 4 جهة قضائية في الكويت ومصر ودبي والإمارات ولبنان'),
+      page.getByText('177 مبدأ قانونياً من 4 جهات قضائية في الكويت ومصر ودبي والإمارات ولبنان'),
     ).toBeVisible();
     await expect(screen.courts.nth(0)).toHaveText(/محكمة التمييز الكويتية\s*150 مبدأ · من 1990 إلى 2024/);
     await expect(screen.courts.nth(1)).toHaveText(
       /محكمة التمييز الكويتية - الدائرة الإدارية\s*20 مبدأ · من 2001 إلى 2024/,
     );
-    await expect(screen.courts.nth(2)).toHaveText(/المحكمة الدستورية الكويتية\s*7 مبدأ$/);
+    await expect(screen.courts.nth(2)).toHaveText(/المحكمة الدستورية الكويتية\s*7 مبادئ$/);
     await expect(screen.courts.nth(3)).toHaveText('lb_cassation');
     await expect(page.getByText('المبادئ خلاصات مفهرسة من الأحكام وليست نصوصاً حرفية منها.')).toBeVisible();
 
@@ -240,7 +243,7 @@ test.describe('precedents', () => {
     await expect.poll(() => service.sent('GET', '/rulings/jurisdictions').length).toBe(2);
     await rulings.expectChosen('كل الجهات');
     await rulings.search('الجنسية');
-    await expect(rulings.header(1)).toBeVisible();
+    await expect(rulings.header('نتيجة واحدة')).toBeVisible();
     expect(paramsOf(service.sent('GET', '/rulings/search')[0]).jurisdiction).toBe('kw_admin');
     late.release();
     await expect.poll(() => rulings.items()).toEqual(['كل الجهات', 'محكمة التمييز الكويتية']);
@@ -273,7 +276,7 @@ test.describe('precedents', () => {
     const rulings = new RulingsSearchPage(page);
     await expect(rulings.title('المحكمة الدستورية الكويتية')).toBeVisible();
     await rulings.search('الجنسية');
-    await expect(rulings.header(1)).toBeVisible();
+    await expect(rulings.header('نتيجة واحدة')).toBeVisible();
 
     await rulings.openDropdown();
     await expect(rulings.radios).toHaveText(['كل الجهات']);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { LoginPage, Shell, toast } from './support/pages';
+import { LoginPage, Shell, toast, toastArrived, toasts } from './support/pages';
 import { heldAnswer, ScriptedService } from './support/scriptedService';
 
 const TOKENS = { tokens: { access_token: 'access-1', refresh_token: 'refresh-1' } };
@@ -12,7 +12,7 @@ test.describe('sign-in', () => {
     service.on('POST', '/auth/login', { status: 401, json: { error: 'بيانات الدخول غير صحيحة' } });
     await login.signIn('   ', 'secret');
     await login.signIn('lawyer@firm.kw', '');
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
 
     // The first request the screen sends is the one with both fields filled.
     await login.signIn('lawyer@firm.kw', 'secret');
@@ -90,9 +90,11 @@ test.describe('sign-in', () => {
 
     for (const n of [1, 2, 3]) {
       await login.signIn('lawyer@firm.kw', `wrong-${n}`);
-      await expect(toast(page).filter({ hasText: `محاولة مرفوضة ${n}` })).toBeVisible();
+      await toastArrived(page, `محاولة مرفوضة ${n}`);
     }
-    await expect(toast(page)).toHaveCount(1);
+    // Read once, not waited for: a bar left on screen would go by itself when its time is up, so only
+    // what is drawn now, well within that time, says whether the new message replaced the others.
+    expect(await toasts(page).count()).toBe(1);
     await expect(toast(page)).toHaveText('محاولة مرفوضة 3');
   });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AccountPage } from './support/account';
-import { toast } from './support/pages';
+import { toast, toasts } from './support/pages';
 import type { Handler, Json } from './support/scriptedService';
 import { FIRM_ADMIN, pullToRefresh, signIn } from './support/scenarios';
 import { TeamPage } from './support/team';
@@ -92,7 +92,7 @@ test.describe('team screen', () => {
     await expect(team.rows).toHaveCount(5);
     await expect(team.error).toHaveCount(0);
     expect(service.sent('GET', '/users')).toHaveLength(2);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 });
 
@@ -116,7 +116,7 @@ test.describe('managing members', () => {
     await pullToRefresh(page, team.screen);
     expect(service.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
     expect(service.sent('GET', '/users')).toHaveLength(loads + 1);
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 
   test('a new role is sent, confirmed and the list reloaded', async ({ page }) => {

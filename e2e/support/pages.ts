@@ -103,10 +103,25 @@ export class Shell {
   }
 }
 
-/** The transient message bar at the bottom of the screen. */
+/**
+ * The transient message bar at the bottom of the screen: the newest one, as one it replaced may still
+ * be on its way out. Being one element at most, it is never counted: `toasts` is.
+ */
 export function toast(page: Page): Locator {
-  // The newest bar: one it replaced may still be on its way out.
   return page.locator('ion-toast').last();
+}
+
+/** Every message bar drawn on the screen, one on its way out included: what counting must look at. */
+export function toasts(page: Page): Locator {
+  return page.locator('ion-toast').filter({ visible: true });
+}
+
+/**
+ * Waits until the bar saying `text` has finished arriving (it comes in by fading up to full
+ * opacity). A bar it replaced leaves faster than a new one arrives, so by then that one is gone.
+ */
+export async function toastArrived(page: Page, text: string): Promise<void> {
+  await expect(toasts(page).filter({ hasText: text }).locator('.toast-wrapper')).toHaveCSS('opacity', '1');
 }
 
 /** The bar of the newest transient message, as drawn (its host element spans the screen). */

@@ -146,8 +146,9 @@ export class RulingsSearchPage {
     return titled(this.page, text);
   }
 
-  header(total: number): Locator {
-    return this.page.getByText(`${total} نتيجة`, { exact: true });
+  /** The results header's count, as it reads: "نتيجة واحدة", "3 نتائج", "37 نتيجة". */
+  header(count: string): Locator {
+    return this.page.getByText(count, { exact: true });
   }
 
   async search(text: string): Promise<void> {

@@ -29,9 +29,11 @@ export class TeamPage extends TitledScreen {
     return this.row(name).getByRole('button');
   }
 
-  /** The manage sheet of a member. */
+  /** The manage sheet of a member, known by its entry that suspends or reactivates. */
   manageSheet() {
-    const sheet = this.page.getByRole('dialog').last();
+    const sheet = this.page
+      .getByRole('dialog')
+      .filter({ has: this.page.getByRole('button', { name: /^(إيقاف العضو|إعادة التفعيل)$/ }) });
     return {
       sheet,
       entry: (label: string) => sheet.getByRole('button', { name: label, exact: true }),

@@ -1,4 +1,5 @@
 import { records, textOrNull, type JsonRecord } from '@/core/api/jsonRecord';
+import { arCount, type CountedNoun } from '@/core/utils/arFormat';
 
 /** The dashboard's values; each load replaces all of them together. */
 export interface Home {
@@ -29,9 +30,17 @@ export function parseHome(answers: HomeAnswers): Home {
   };
 }
 
-/** The line under the user's name. */
+const COMING_HEARINGS: CountedNoun = {
+  one: 'جلسة واحدة قادمة',
+  two: 'جلستان قادمتان',
+  few: 'جلسات قادمة',
+  many: 'جلسة قادمة',
+  other: 'جلسة قادمة',
+};
+
+/** The line under the user's name; the count and its adjective agree with "جلسة". */
 export function upcomingSentence(upcomingCount: number | undefined): string {
   if (upcomingCount === undefined) return '';
   if (upcomingCount === 0) return 'لا جلسات قادمة خلال 30 يوماً';
-  return `لديك ${upcomingCount} جلسة قادمة خلال 30 يوماً`;
+  return `لديك ${arCount(upcomingCount, COMING_HEARINGS)} خلال 30 يوماً`;
 }

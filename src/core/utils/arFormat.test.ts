@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, expectTypeOf, it } from 'vitest';
 import {
+  arCount,
   arDate,
   arTime,
   caseStatusColor,
@@ -17,6 +18,7 @@ import {
   partyRoleLabels,
   principleBranchLabels,
   statusColors,
+  type CountedNoun,
   type LabelTable,
 } from './arFormat';
 
@@ -266,5 +268,43 @@ describe('money', () => {
     [-0.0001, '0.000 د.ك'],
   ])('shows %d as %s', (kd, expected) => {
     expect(money(kd)).toBe(expected);
+  });
+});
+
+describe('arCount', () => {
+  // A noun whose accusative (after 11–99) and genitive (after 100, 1000) differ in writing.
+  const DAY: CountedNoun = { one: 'يوم واحد', two: 'يومان', few: 'أيام', many: 'يوماً', other: 'يوم' };
+  const COMING_HEARING: CountedNoun = {
+    one: 'جلسة واحدة قادمة',
+    two: 'جلستان قادمتان',
+    few: 'جلسات قادمة',
+    many: 'جلسة قادمة',
+    other: 'جلسة قادمة',
+  };
+
+  it.each([
+    [0, '0 يوم', '0 جلسة قادمة'],
+    [1, 'يوم واحد', 'جلسة واحدة قادمة'],
+    [2, 'يومان', 'جلستان قادمتان'],
+    [3, '3 أيام', '3 جلسات قادمة'],
+    [7, '7 أيام', '7 جلسات قادمة'],
+    [10, '10 أيام', '10 جلسات قادمة'],
+    [11, '11 يوماً', '11 جلسة قادمة'],
+    [30, '30 يوماً', '30 جلسة قادمة'],
+    [99, '99 يوماً', '99 جلسة قادمة'],
+    [100, '100 يوم', '100 جلسة قادمة'],
+    [101, '101 يوم', '101 جلسة قادمة'],
+    [102, '102 يوم', '102 جلسة قادمة'],
+    [103, '103 أيام', '103 جلسات قادمة'],
+    [111, '111 يوماً', '111 جلسة قادمة'],
+    [1000, '1000 يوم', '1000 جلسة قادمة'],
+    [585596, '585596 يوماً', '585596 جلسة قادمة'],
+  ])('writes %d as %s and %s', (count, day, hearing) => {
+    expect(arCount(count, DAY)).toBe(day);
+    expect(arCount(count, COMING_HEARING)).toBe(hearing);
+  });
+
+  it('writes zero in its own words when the noun has them', () => {
+    expect(arCount(0, { ...DAY, zero: 'أيام' })).toBe('0 أيام');
   });
 });

@@ -118,6 +118,35 @@ export function labelOrEmpty(table: LabelTable, code: string | null | undefined)
   return table.get(code) ?? '';
 }
 
+/**
+ * How a noun is written beside a count, by the count's Arabic plural category. One and two are said
+ * by the noun itself ("جلسة واحدة", "جلستان"), so no digits go with them; the others follow the
+ * count's digits: `few` (3–10, 103–110…) the plural, `many` (11–99, 111–199…) the singular as a
+ * specifier (accusative: "يوماً"), `other` (100–102, 1000…) the singular after a hundred or a
+ * thousand (genitive: "يوم"). Zero reads like `other` unless the noun says otherwise. An adjective
+ * belongs in every form, as it agrees with the noun: "جلستان قادمتان", "7 جلسات قادمة".
+ */
+export interface CountedNoun {
+  readonly zero?: string;
+  readonly one: string;
+  readonly two: string;
+  readonly few: string;
+  readonly many: string;
+  readonly other: string;
+}
+
+const AR_PLURALS = new Intl.PluralRules('ar');
+
+/** A count beside its noun, agreeing with it: 1 → "جلسة واحدة", 7 → "7 جلسات", 11 → "11 جلسة". */
+export function arCount(count: number, noun: CountedNoun): string {
+  const category = AR_PLURALS.select(count);
+  if (category === 'one') return noun.one;
+  if (category === 'two') return noun.two;
+  const words = category === 'zero' ? (noun.zero ?? noun.other) : noun[category];
+  // Digits as every other number of the app: Western, without thousands separators.
+  return `${String(count)} ${words}`;
+}
+
 const DINAR_SUFFIX = ' د.ك';
 
 /** An amount in Kuwaiti dinars: three decimals (fils), Western digits, e.g. "12.500 د.ك". */

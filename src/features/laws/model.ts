@@ -1,4 +1,5 @@
 import { int, records, text, type JsonRecord } from '@/core/api/jsonRecord';
+import { arCount } from '@/core/utils/arFormat';
 
 /** A law as lists and search results give it. */
 export interface LawSummary {
@@ -92,8 +93,11 @@ export function articleCopyText(article: Article, lawTitle: string): string {
   return `${articleHeading(article)} — ${lawTitle}\n${article.content}`;
 }
 
+const ARTICLES = { one: 'مادة واحدة', two: 'مادتان', few: 'مواد', many: 'مادة', other: 'مادة' } as const;
+
 /** The filter field's hint counts every article of the law, whatever is typed. */
-export const articleFilterHint = (count: number): string => `رقم المادة أو كلمة في النص (${count} مادة)`;
+export const articleFilterHint = (count: number): string =>
+  `رقم المادة أو كلمة في النص (${arCount(count, ARTICLES)})`;
 
 /** A law without articles shows its whole text, or a notice when there is none. */
 export function fullTextOrNotice(law: Pick<Law, 'fullText'>): string {

@@ -4,7 +4,7 @@ import { useNavigator } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { LoadBody } from '@/core/widgets/LoadBody';
 import { Screen } from '@/core/widgets/Screen';
-import { loadJurisdictions } from './api';
+import { loadCourts } from './courtNames';
 import { courtName, courtSubtitle, precedentsTotals } from './model';
 import { openRulingsSearch } from './openers';
 import './rulings.css';
@@ -12,7 +12,7 @@ import './rulings.css';
 /** What the principles collection covers: a totals line, then each court; a court opens its search. */
 export default function PrecedentsScreen() {
   const nav = useNavigator();
-  const courts = useLoad(loadJurisdictions);
+  const courts = useLoad(loadCourts);
   return (
     <Screen title="السوابق القضائية">
       <LoadBody state={courts}>

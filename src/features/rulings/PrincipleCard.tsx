@@ -1,20 +1,23 @@
+import { useCourtName } from './courtNames';
 import { branchChip, principleCourt, principleReference, type Principle } from './model';
 import './rulings.css';
 
 /**
  * A judicial principle. The combined search shows only branches it knows and leaves out an empty
  * court line; the advanced search (`advanced`) shows any branch code and always keeps the court line.
+ * The reference names the jurisdiction by its court where the courts list knows its code.
  */
 export function PrincipleCard({ principle, advanced = false }: { principle: Principle; advanced?: boolean }) {
   const branch = branchChip(principle.branch, advanced);
   const court = principleCourt(principle.courtAr);
+  const jurisdiction = useCourtName(principle.jurisdiction);
   return (
     <article className="card principle-card">
       <div className="principle-card-row">
         <span className="chip chip-dark">مبدأ قانوني</span>
         {branch !== '' && <span className="chip chip-gold-faint">{branch}</span>}
         <span className="principle-reference" dir="ltr">
-          {principleReference(principle)}
+          {principleReference({ ...principle, jurisdiction })}
         </span>
       </div>
       {(advanced || court !== '') && <div className="principle-court">{court}</div>}

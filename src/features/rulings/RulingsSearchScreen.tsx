@@ -7,8 +7,16 @@ import { useShown } from '@/core/state/useShown';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { Screen } from '@/core/widgets/Screen';
 import { SearchField } from '@/core/widgets/SearchField';
-import { loadJurisdictions, searchPrinciples } from './api';
-import { canShowMore, courtLabel, matchLabel, type Jurisdiction, type Principle } from './model';
+import { searchPrinciples } from './api';
+import { loadCourts } from './courtNames';
+import {
+  canShowMore,
+  courtLabel,
+  matchLabel,
+  resultsTotal,
+  type Jurisdiction,
+  type Principle,
+} from './model';
 import { PrincipleCard, PrinciplesNote } from './PrincipleCard';
 import './rulings.css';
 
@@ -60,7 +68,7 @@ export default function RulingsSearchScreen({
 }) {
   const [query, setQuery] = useState('');
   // Without the list the drop-down offers only "every jurisdiction"; a failure says nothing.
-  const courts: readonly Jurisdiction[] = useLoad(loadJurisdictions).data ?? [];
+  const courts: readonly Jurisdiction[] = useLoad(loadCourts).data ?? [];
   const [settings, setSettings] = useState<Settings>({ jurisdiction: initialJurisdiction, smart: false });
   const [results, setResults] = useState<Results>(NO_RESULTS);
   const [latest] = useState(() => new LatestOnly());
@@ -167,7 +175,7 @@ export default function RulingsSearchScreen({
       </div>
       {shown && (
         <div className="results-header">
-          <span className="results-total">{results.total} نتيجة</span>
+          <span className="results-total">{resultsTotal(results.total)}</span>
           <span className="chip">{matchLabel(results.matchType)}</span>
         </div>
       )}

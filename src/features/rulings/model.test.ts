@@ -5,6 +5,7 @@ import {
   canShowMore,
   courtLabel,
   courtName,
+  courtNamesOf,
   courtSubtitle,
   coverage,
   jurisdictionsOf,
@@ -14,6 +15,7 @@ import {
   principleFromRecord,
   principleReference,
   principlesPageOf,
+  resultsTotal,
 } from './model';
 
 const KW = 'محكمة التمييز الكويتية من 1990 إلى 2024';
@@ -87,7 +89,30 @@ describe('jurisdictions', () => {
   });
 
   it.each([
-    [courts, '182 مبدأ قانوني من 4 جهة قضائية في الكويت ومصر ودبي والإمارات ولبنان'],
+    [1, 'مبدأ واحد'],
+    [2, 'مبدآن'],
+    [7, '7 مبادئ'],
+    [11, '11 مبدأ'],
+    [100, '100 مبدأ'],
+  ])('a court of %i principles counts them as %j', (count, subtitle) => {
+    expect(courtSubtitle({ code: 'kw', description: 'kw', count })).toBe(subtitle);
+  });
+
+  it.each([
+    [courts, '182 مبدأ قانونياً من 4 جهات قضائية في الكويت ومصر ودبي والإمارات ولبنان'],
+    [courts.slice(0, 1), '150 مبدأ قانونياً من جهة قضائية واحدة في الكويت ومصر ودبي والإمارات ولبنان'],
+    [
+      jurisdictionsOf({ jurisdictions: [{ jurisdiction: 'a', count: 1 }] }),
+      'مبدأ قانوني واحد من جهة قضائية واحدة في الكويت ومصر ودبي والإمارات ولبنان',
+    ],
+    [
+      jurisdictionsOf({ jurisdictions: ['a', 'b', 'c'].map((code) => ({ jurisdiction: code, count: 1 })) }),
+      '3 مبادئ قانونية من 3 جهات قضائية في الكويت ومصر ودبي والإمارات ولبنان',
+    ],
+    [
+      jurisdictionsOf({ jurisdictions: ['a', 'b'].map((code) => ({ jurisdiction: code, count: 1 })) }),
+      'مبدآن قانونيان من جهتين قضائيتين في الكويت ومصر ودبي والإمارات ولبنان',
+    ],
     [[], '0 مبدأ قانوني من 0 جهة قضائية في الكويت ومصر ودبي والإمارات ولبنان'],
     [
       jurisdictionsOf({
@@ -96,10 +121,23 @@ describe('jurisdictions', () => {
           { jurisdiction: 'b', count: 1000 },
         ],
       }),
-      '585596 مبدأ قانوني من 2 جهة قضائية في الكويت ومصر ودبي والإمارات ولبنان',
+      '585596 مبدأ قانونياً من جهتين قضائيتين في الكويت ومصر ودبي والإمارات ولبنان',
     ],
   ])('totals line %#', (list, line) => {
     expect(precedentsTotals(list)).toBe(line);
+  });
+
+  it('names each court by its code; a court without a description has no name', () => {
+    const names = courtNamesOf([
+      ...courts,
+      { code: 'kw_cassation', description: 'اسم ثانٍ للمحكمة نفسها', count: 1 },
+      { code: 'blank', description: '  ', count: 1 },
+    ]);
+    expect([...names]).toEqual([
+      ['kw_cassation', 'محكمة التمييز الكويتية'],
+      ['kw_constitutional', 'المحكمة الدستورية الكويتية'],
+      ['ae', 'المحكمة الاتحادية العليا'],
+    ]);
   });
 
   it.each([[{}], [{ jurisdictions: null }], [{ jurisdictions: 'x' }]])('%j has no courts', (answer) => {
@@ -140,6 +178,16 @@ describe('advanced search answers', () => {
     ['', 'بحث نصي'],
   ])('match type %j is labelled %j', (matchType, label) => {
     expect(matchLabel(matchType)).toBe(label);
+  });
+
+  it.each([
+    [1, 'نتيجة واحدة'],
+    [2, 'نتيجتان'],
+    [3, '3 نتائج'],
+    [37, '37 نتيجة'],
+    [500, '500 نتيجة'],
+  ])('a total of %i reads %j', (total, header) => {
+    expect(resultsTotal(total)).toBe(header);
   });
 
   it.each([

@@ -1,5 +1,11 @@
 import { int, records, text, textOrNull, type JsonRecord } from '@/core/api/jsonRecord';
-import { labelOf, labelOrEmpty, principleBranchLabels } from '@/core/utils/arFormat';
+import {
+  arCount,
+  labelOf,
+  labelOrEmpty,
+  principleBranchLabels,
+  type CountedNoun,
+} from '@/core/utils/arFormat';
 
 /** One judicial principle: an indexed summary of a supreme-court judgment. */
 export interface Principle {
@@ -63,24 +69,64 @@ export function courtName(description: string): string {
   return beforeFrom(description).replace(/\s+\d.*$/g, '');
 }
 
+/** Each code's court name; a court with no Arabic description has no entry, its code stands for it. */
+export function courtNamesOf(courts: readonly Jurisdiction[]): ReadonlyMap<string, string> {
+  const names = new Map<string, string>();
+  for (const court of courts) {
+    const name = courtName(court.description).trim();
+    if (name !== '' && name !== court.code && !names.has(court.code)) names.set(court.code, name);
+  }
+  return names;
+}
+
 /** The period a court covers, beginning with the word "من"; empty when none is given. */
 export function coverage(description: string): string {
   const at = description.indexOf(FROM);
   return at < 0 ? '' : description.slice(at + 1);
 }
 
-/** "count مبدأ", then " · " and the coverage when there is one. */
+// Unvocalised, the accusative of "مبدأ" after 11–99 is written as its genitive.
+const PRINCIPLES: CountedNoun = { one: 'مبدأ واحد', two: 'مبدآن', few: 'مبادئ', many: 'مبدأ', other: 'مبدأ' };
+const LEGAL_PRINCIPLES: CountedNoun = {
+  one: 'مبدأ قانوني واحد',
+  two: 'مبدآن قانونيان',
+  few: 'مبادئ قانونية',
+  many: 'مبدأ قانونياً',
+  other: 'مبدأ قانوني',
+};
+// After "من": the dual in the genitive.
+const FROM_COURTS: CountedNoun = {
+  one: 'جهة قضائية واحدة',
+  two: 'جهتين قضائيتين',
+  few: 'جهات قضائية',
+  many: 'جهة قضائية',
+  other: 'جهة قضائية',
+};
+
+/** The count of principles, then " · " and the coverage when there is one. */
 export function courtSubtitle(court: Jurisdiction): string {
   const period = coverage(court.description);
-  const count = court.count === null ? '' : `${court.count} مبدأ`;
+  const count = court.count === null ? '' : arCount(court.count, PRINCIPLES);
   return [count, period].filter((part) => part !== '').join(' · ');
 }
 
 /** The totals line over every court; a court without a count adds nothing. */
 export function precedentsTotals(courts: readonly Jurisdiction[]): string {
   const sum = courts.reduce((total, court) => total + (court.count ?? 0), 0);
-  return `${sum} مبدأ قانوني من ${courts.length} جهة قضائية في الكويت ومصر ودبي والإمارات ولبنان`;
+  const principles = arCount(sum, LEGAL_PRINCIPLES);
+  return `${principles} من ${arCount(courts.length, FROM_COURTS)} في الكويت ومصر ودبي والإمارات ولبنان`;
 }
+
+const RESULTS: CountedNoun = {
+  one: 'نتيجة واحدة',
+  two: 'نتيجتان',
+  few: 'نتائج',
+  many: 'نتيجة',
+  other: 'نتيجة',
+};
+
+/** The results header's count of what the service found. */
+export const resultsTotal = (total: number): string => arCount(total, RESULTS);
 
 /**
  * The card's reference, read left to right: jurisdiction · judgment/paragraph. A part the service did

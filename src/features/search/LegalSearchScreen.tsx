@@ -182,7 +182,9 @@ function LibraryOverview() {
         <IonIcon icon={bookOutline} aria-hidden="true" />
         <div>
           <strong>أكثر من 2,000 قانون ومرسوم كويتي</strong>
-          <span>التشريعات الكويتية 1959–2025</span>
+          <span>
+            التشريعات الكويتية <span className="years">1959–2025</span>
+          </span>
         </div>
       </div>
       <div className="overview-line">
