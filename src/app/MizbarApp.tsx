@@ -4,7 +4,7 @@ import { LoginScreen } from '@/features/auth';
 import { useEarlyPress } from './earlyPress';
 
 // The shell is not on the first path: its code arrives while the user signs in.
-const MainShell = lazyScreen(() => import('./shell/MainShell'));
+const MainShell = lazyScreen(() => import('./shell/MainShell'), 'MainShell');
 
 const sessionScreens: SessionScreens = {
   signedIn: () => <MainShell />,

@@ -2,6 +2,11 @@ import { ApiClient } from '@/core/api/apiClient';
 import { bool, textOrNull } from '@/core/api/jsonRecord';
 import { registrationInput, type CodeChannel, type RegistrationFields } from './model';
 
+/** Signs in: from then on the client holds the session's tokens. */
+export function logIn(email: string, password: string, api: ApiClient = ApiClient.instance): Promise<void> {
+  return api.login(email, password);
+}
+
 /** Creates the firm and its first user, and signs that user in. */
 export function register(fields: RegistrationFields, api: ApiClient = ApiClient.instance): Promise<void> {
   const f = registrationInput(fields);

@@ -51,7 +51,7 @@ interface Settings {
  * The advanced principles search: a smart (by meaning) mode, a jurisdiction filter and pages of 20.
  * Only the latest search applies its answer; a page of more results applies only to its own search.
  */
-export default function RulingsSearchScreen({
+export function RulingsSearchScreen({
   initialJurisdiction,
   title,
 }: {

@@ -1,8 +1,7 @@
-import { ApiClient } from '@/core/api/apiClient';
-import { text } from '@/core/api/jsonRecord';
 import { failureText } from '@/core/state/useLoad';
 import { presentAlert } from '@/core/widgets/overlays';
 import { toast } from '@/core/widgets/toast';
+import { sendAiReport } from './api';
 import './aiDialogs.css';
 
 const REASON = 'reason';
@@ -38,8 +37,8 @@ export async function reportAiContent(isShown: () => boolean, content: string): 
   if (dismissed.role !== 'confirm' || !isShown()) return;
   const reason = reasonOf(dismissed.data);
   try {
-    const answer = await ApiClient.instance.post('/ai/report', { content, reason });
-    if (isShown()) toast(text(answer, 'message') || 'تم استلام البلاغ');
+    const said = await sendAiReport(content, reason);
+    if (isShown()) toast(said || 'تم استلام البلاغ');
   } catch (e) {
     if (isShown()) toast(failureText(e), { error: true });
   }

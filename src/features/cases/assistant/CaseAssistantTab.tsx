@@ -16,7 +16,7 @@ import { ensureAiConsent, reportAiContent } from '@/core/widgets/ai';
 import { Form } from '@/core/widgets/Form';
 import { TextField } from '@/core/widgets/TextField';
 import { openDraftEditor } from '@/features/drafts';
-import { askCaseAssistant } from '../detailApi';
+import { askCaseAssistant } from '../detail/api';
 import { AssistantBubble } from './AssistantBubble';
 import { conversationReducer, emptyConversation, QUICK_ACTIONS, type Message } from './conversation';
 import './assistant.css';

@@ -5,7 +5,7 @@ import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { FormSheet } from '@/core/widgets/Sheet';
 import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
-import { editCase } from '../detailApi';
+import { editCase } from '../detail/api';
 import { CASE_TITLE_REQUIRED, caseEditBody, caseEditFields, type CaseEditFields } from './caseEdit';
 
 const TYPE_OPTIONS = [...caseTypeLabels];
