@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { failureText } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { useShown } from '@/core/state/useShown';
 import { BusyButton } from './BusyButton';
 import { Form } from './Form';

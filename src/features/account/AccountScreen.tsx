@@ -9,7 +9,8 @@ import {
 import type { ReactNode } from 'react';
 import { config } from '@/core/config';
 import { useNavigator, useSessionScreens } from '@/core/navigation/navigator';
-import { failureText, useLoad } from '@/core/state/useLoad';
+import { useLoad } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { useShown } from '@/core/state/useShown';
 import { Screen } from '@/core/widgets/Screen';
 import { toast } from '@/core/widgets/toast';

@@ -1,5 +1,5 @@
 import { openBytes } from '@/core/files/openBytes';
-import { failureText } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { toast } from '@/core/widgets/toast';
 import { loadFirmKey } from './api';
 import { calendarFile, canExport, type HearingEvent } from './calendarFile';

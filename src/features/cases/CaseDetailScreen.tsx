@@ -10,7 +10,8 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { text, type JsonRecord } from '@/core/api/jsonRecord';
-import { failureText, useLoad } from '@/core/state/useLoad';
+import { useLoad } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { useShown } from '@/core/state/useShown';
 import { ExtendedFab } from '@/core/widgets/ExtendedFab';
 import { CenteredProgress } from '@/core/widgets/feedback';

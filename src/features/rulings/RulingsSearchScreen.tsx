@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { businessOutline, sparklesOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { failureText, useLoad } from '@/core/state/useLoad';
+import { useLoad } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { LatestOnly } from '@/core/state/latest';
 import { useShown } from '@/core/state/useShown';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';

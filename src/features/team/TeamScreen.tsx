@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, personAddOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { failureText, useLoad } from '@/core/state/useLoad';
+import { useLoad } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { useShown } from '@/core/state/useShown';
 import { DotLine } from '@/core/widgets/DotLine';
 import { ExtendedFab } from '@/core/widgets/ExtendedFab';

@@ -1,4 +1,4 @@
-import { failureText } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { presentAlert } from '@/core/widgets/overlays';
 import { toast } from '@/core/widgets/toast';
 import { sendAiReport } from './api';

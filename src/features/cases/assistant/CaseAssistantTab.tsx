@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { memo, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
-import { failureText } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { useShown } from '@/core/state/useShown';
 import { ensureAiConsent, reportAiContent } from '@/core/widgets/ai';
 import { Form } from '@/core/widgets/Form';

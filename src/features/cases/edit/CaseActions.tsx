@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import type { JsonRecord } from '@/core/api/jsonRecord';
 import { useNavigator } from '@/core/navigation/navigator';
-import { failureText } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { useShown } from '@/core/state/useShown';
 import { toast } from '@/core/widgets/toast';
 import { openDraftEditor } from '@/features/drafts';

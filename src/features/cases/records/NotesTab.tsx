@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { failureText } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { useShown } from '@/core/state/useShown';
 import { Composer } from '@/core/widgets/Composer';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
