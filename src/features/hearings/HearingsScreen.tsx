@@ -7,7 +7,7 @@ import { CenteredProgress } from '@/core/widgets/feedback';
 import { RefreshableError } from '@/core/widgets/LoadBody';
 import { Screen } from '@/core/widgets/Screen';
 import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/SwipeTabs';
-import { addToPhoneCalendar, canExport } from '@/features/calendar';
+import { addToPhoneCalendar, canExport, hearingFileName, periodFileName } from '@/features/calendar';
 import { openCaseDetail } from '@/features/cases';
 import { loadUpcomingHearings } from './api';
 import { hearingsIn, periods, type CalendarHearing } from './model';
@@ -30,8 +30,7 @@ export function HearingsScreen() {
   // The case's screen hands nothing back, and the calendar does not reload on return.
   const open = useCallback((caseId: number) => void openCaseDetail(nav, caseId), [nav]);
   const addOne = useCallback(
-    (hearing: CalendarHearing) =>
-      void addToPhoneCalendar([hearing], `جلسة ${hearing.date.slice(0, 10)} ${hearing.caseLine}`),
+    (hearing: CalendarHearing) => void addToPhoneCalendar([hearing], hearingFileName(hearing)),
     [],
   );
 
@@ -70,7 +69,7 @@ export function HearingsScreen() {
     <IonButton
       aria-label="إضافة كل جلسات هذه الفترة"
       title="إضافة كل جلسات هذه الفترة"
-      onClick={() => void addToPhoneCalendar(shown, `جلسات ${period.label}`)}
+      onClick={() => void addToPhoneCalendar(shown, periodFileName(period.label))}
     >
       <IonIcon slot="icon-only" icon={calendarNumberOutline} aria-hidden="true" />
     </IonButton>
