@@ -112,10 +112,8 @@ test.describe('law library', () => {
       [2, ['1', '2']],
       [3, ['1', '2', '3']],
     ] as const) {
-      await expect(async () => {
-        await laws.flick();
-        expect(pagesAsked(service)).toEqual(asked);
-      }).toPass();
+      await laws.flick();
+      await expect.poll(() => pagesAsked(service)).toEqual(asked);
       // Flicked on while the page is on its way: it is still asked for once.
       await expect(laws.loading).toBeVisible();
       await laws.flick();
@@ -124,9 +122,9 @@ test.describe('law library', () => {
       later.get(number)?.release();
     }
 
-    const last = laws.law('قانون الفئة رقم 90');
-    while (!(await last.isVisible())) await laws.flick();
     await expect(laws.loading).toHaveCount(0);
+    await laws.flick();
+    await expect(laws.law('قانون الفئة رقم 90')).toBeVisible();
     await laws.flick();
     expect(await pagesSent()).toEqual(['1', '2', '3']);
     expect(pagesAsked(service)).toEqual(['1', '2', '3']);
