@@ -54,7 +54,8 @@ const FIRST_PATH = [
   'src/core/state/**',
   'src/core/config.ts',
   'src/core/widgets/{Form,TextField,BusyButton,lineIcons,lazyScreen,toast,dialogs,overlays}.{ts,tsx}',
-  'src/features/auth/{LoginScreen,openers}.tsx',
+  'src/features/auth/{LoginScreen,openers,SessionExpiry}.tsx',
+  'src/features/auth/{api,model}.ts',
 ];
 const NO_IONIC = [
   {
@@ -63,6 +64,20 @@ const NO_IONIC = [
     message: "This module is on the first screen's path: load Ionic through lazyScreen() or the overlays.",
   },
 ];
+
+// A screen is imported by its name wherever it is used, lazyScreen() included: one name in the code,
+// the editor and the stack traces.
+const NAMED_EXPORTS = [
+  { selector: 'ExportDefaultDeclaration', message: 'Export by name: `export function Name`.' },
+  { selector: "ExportSpecifier[exported.name='default']", message: 'Export by name: `export { Name }`.' },
+];
+
+// Only a folder's api.ts speaks to the service; screens, models and widgets call its functions, so
+// every request of a feature is found in one file and can be tested against a local server.
+const API_CLIENT_IN_API_ONLY = {
+  selector: "ImportDeclaration[source.value=/(^|\\/)apiClient$/] ImportSpecifier[imported.name='ApiClient']",
+  message: "Only files named api.ts use ApiClient: put the request in the folder's api.ts and call it.",
+};
 
 /** One no-restricted-imports setting per file group: ESLint keeps only the last one that matches. */
 const restrict = (...patterns) => ({
@@ -97,6 +112,15 @@ export default tseslint.config(
       'no-console': 'error',
       ...restrict(),
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', API_CLIENT_IN_API_ONLY, ...NAMED_EXPORTS] },
+  },
+  {
+    // The client's own folder and the tests that drive it against a local server.
+    files: ['src/**/api.ts', 'src/core/api/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...NAMED_EXPORTS] },
   },
   { files: ['src/core/**/*.{ts,tsx}'], rules: restrict(CORE_BOUNDARY) },
   { files: ['src/features/**/*.{ts,tsx}'], rules: restrict(FEATURE_BOUNDARY) },

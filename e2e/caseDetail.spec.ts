@@ -32,11 +32,11 @@ test.describe('loading', () => {
     await expect(detail.infoCard).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'تعديل القضية' })).toHaveCount(0);
 
-    await detail.openTab('المستندات');
+    await detail.tapTab('المستندات');
     await expectOnlyFab(detail, 'رفع مستند');
-    await detail.openTab('الملاحظات (0)');
+    await detail.tapTab('الملاحظات (0)');
     await expectOnlyFab(detail, null);
-    await detail.openTab('التفاصيل');
+    await detail.tapTab('التفاصيل');
     await expectOnlyFab(detail, 'جلسة جديدة');
 
     service.on('GET', '/cases/7/parties', { json: { parties: [{ id: 2 }, { id: 3 }] } });
@@ -138,11 +138,11 @@ test.describe('tabs', () => {
       s.on('GET', '/cases/7/hearings', hearings.handler),
     );
     await expect(page.getByRole('status', { name: 'جارٍ التحميل' })).toBeVisible();
-    await detail.openTab('الملاحظات (0)');
+    await detail.tapTab('الملاحظات (0)');
     await expectOnlyFab(detail, null);
-    await detail.openTab('التفاصيل');
+    await detail.tapTab('التفاصيل');
     await expectOnlyFab(detail, 'جلسة جديدة');
-    await detail.openTab('المستندات');
+    await detail.tapTab('المستندات');
     await expectOnlyFab(detail, 'رفع مستند');
     hearings.release();
     // The pages arrive on the tab chosen meanwhile.

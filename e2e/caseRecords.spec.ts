@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { formSheet, openCaseFromList, type CaseDetailScript } from './support/caseDetail';
-import { toast, toastBar } from './support/pages';
+import { expectRisen, formSheet, openCaseFromList, type CaseDetailScript } from './support/caseDetail';
+import { TabPages, toast, toastBar } from './support/pages';
 import type { ScriptedService } from './support/scriptedService';
 import { pullToRefresh } from './support/scenarios';
 
@@ -105,13 +105,8 @@ test.describe('parties', () => {
       await detail.fab('طرف جديد').click();
       const form = formSheet(page, 'طرف جديد');
       await form.field('الاسم الكامل *').fill('  نورة الصباح ');
-      // The segment button's host takes the tap for its inner button, as on a phone; while the sheet
-      // is still rising the tap may land beside it, so tap until the choice is made.
-      const female = form.sheet.getByRole('tab', { name: 'أنثى' });
-      await expect(async () => {
-        await female.click({ force: true });
-        await expect(female).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-      }).toPass();
+      await expectRisen(form.sheet);
+      await new TabPages(page, form.sheet).tap('أنثى');
       await form.field('الهاتف').fill(' 99001122 ');
       await form.submit('حفظ').click();
       await expect(toast(page)).toHaveText('تمت إضافة الطرف');

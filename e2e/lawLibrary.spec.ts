@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { afterTwoFrames, toast } from './support/pages';
+import { afterTwoFrames, toast, topScreen } from './support/pages';
 import { pullToRefresh, signIn } from './support/scenarios';
 import { heldAnswer, type Answer, type ScriptedService } from './support/scriptedService';
 import {
@@ -102,6 +102,7 @@ test.describe('law library', () => {
       const number = Number(paramsOf(request).page);
       return later.get(number)?.handler() ?? categoryPage(90, number);
     });
+    const pagesSent = await countPagesAsked(page);
     const library = await openLibrary(page);
     await library.category(CATEGORY).click();
     const laws = new CategoryLawsPage(page, CATEGORY);
@@ -111,24 +112,21 @@ test.describe('law library', () => {
       [2, ['1', '2']],
       [3, ['1', '2', '3']],
     ] as const) {
-      await expect(async () => {
-        await laws.flick();
-        expect(pagesAsked(service)).toEqual(asked);
-      }).toPass();
+      await laws.flick();
+      await expect.poll(() => pagesAsked(service)).toEqual(asked);
       // Flicked on while the page is on its way: it is still asked for once.
       await expect(laws.loading).toBeVisible();
       await laws.flick();
       await laws.flick();
-      await afterTwoFrames(page);
-      expect(pagesAsked(service)).toEqual(asked);
+      expect(await pagesSent()).toEqual(asked);
       later.get(number)?.release();
     }
 
-    const last = laws.law('قانون الفئة رقم 90');
-    while (!(await last.isVisible())) await laws.flick();
     await expect(laws.loading).toHaveCount(0);
     await laws.flick();
-    await afterTwoFramesAndIdle(page);
+    await expect(laws.law('قانون الفئة رقم 90')).toBeVisible();
+    await laws.flick();
+    expect(await pagesSent()).toEqual(['1', '2', '3']);
     expect(pagesAsked(service)).toEqual(['1', '2', '3']);
   });
 
@@ -136,6 +134,7 @@ test.describe('law library', () => {
     const { service } = await signIn(page);
     service.on('GET', '/laws/categories', { json: { categories: [{ name: CATEGORY, count: 90 }] } });
     scriptCategory(service, 90, { totalPages: null });
+    const pagesSent = await countPagesAsked(page);
     const library = await openLibrary(page);
     await library.category(CATEGORY).click();
     const laws = new CategoryLawsPage(page, CATEGORY);
@@ -143,7 +142,7 @@ test.describe('law library', () => {
     await laws.flick();
     await expect(laws.law('قانون الفئة رقم 30')).toBeVisible();
     await laws.flick();
-    await afterTwoFramesAndIdle(page);
+    expect(await pagesSent()).toEqual(['1']);
     expect(pagesAsked(service)).toEqual(['1']);
   });
 
@@ -192,10 +191,40 @@ test.describe('law library', () => {
   });
 });
 
-/** Lets any scroll handler and request the last flick caused run before requests are counted. */
-async function afterTwoFramesAndIdle(page: Page): Promise<void> {
-  await afterTwoFrames(page);
-  await page.waitForLoadState('networkidle');
+/**
+ * Counts, in the page, the pages of a category the app asks for, as it asks for them. The returned
+ * reading waits until the list has come to rest and two more frames have run: by then a request the
+ * last flick caused has been made and counted, however long its way to the service takes.
+ */
+async function countPagesAsked(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const asked: string[] = [];
+    const send = globalThis.fetch.bind(globalThis);
+    globalThis.fetch = (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input));
+      if (url.pathname.endsWith('/laws/search')) asked.push(url.searchParams.get('page') ?? '');
+      return send(input, init);
+    };
+    (window as unknown as { pagesAsked: string[] }).pagesAsked = asked;
+  });
+  return async () => {
+    await topScreen(page)
+      .locator('ion-content')
+      .first()
+      .evaluate(async (content) => {
+        const scroller = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        for (let still = 0, last = NaN; still < 3;) {
+          await frame();
+          still = scroller.scrollTop === last ? still + 1 : 0;
+          last = scroller.scrollTop;
+        }
+      });
+    await afterTwoFrames(page);
+    return page.evaluate(() => [...(window as unknown as { pagesAsked: string[] }).pagesAsked]);
+  };
 }
 
 test.describe('law detail', () => {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { TabPages } from './pages';
 import { sampleCase, signIn, swipe } from './scenarios';
 import type { ScriptedService, Json } from './scriptedService';
 
@@ -60,6 +61,7 @@ export async function openCaseFromList(
 /** The case detail screen, as a person sees it. */
 export class CaseDetailPage {
   readonly tabBar: Locator;
+  readonly tabs: TabPages;
   readonly pages: Locator;
   readonly infoCard: Locator;
   readonly hearingTiles: Locator;
@@ -69,6 +71,7 @@ export class CaseDetailPage {
 
   constructor(readonly page: Page) {
     this.tabBar = page.getByRole('tablist', { name: 'أقسام القضية' });
+    this.tabs = new TabPages(page, this.tabBar);
     // The shell's calendar tab has pages of its own, hidden under the case's screen.
     this.pages = page.locator('ion-segment-view').filter({ visible: true });
     this.infoCard = page.getByRole('region', { name: 'بيانات القضية' });
@@ -83,17 +86,22 @@ export class CaseDetailPage {
   }
 
   tab(label: string | RegExp): Locator {
-    return this.tabBar.getByRole('tab', { name: label });
+    return this.tabs.tab(label);
   }
 
   /** The page of a tab. */
   panel(label: string | RegExp): Locator {
-    return this.page.getByRole('tabpanel', { name: label });
+    return this.tabs.panel(label);
   }
 
-  /** Taps a tab. The segment button's host takes the tap for its inner button, as on a phone. */
+  /** Taps a tab and waits until its page has come to rest in full view. */
   async openTab(label: string | RegExp): Promise<void> {
-    await this.tab(label).click({ force: true });
+    await this.tabs.open(label);
+  }
+
+  /** Taps a tab while the pages are covered (loading, a failure): it is selected, no page is shown. */
+  async tapTab(label: string | RegExp): Promise<void> {
+    await this.tabs.tap(label);
   }
 
   fab(label: string): Locator {
@@ -112,19 +120,7 @@ export class CaseDetailPage {
 
   /** The tab is selected and its page has come to rest in full view. */
   async expectSettledOn(label: string | RegExp): Promise<void> {
-    await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
-    await expect(this.panel(label)).toBeInViewport({ ratio: 1 });
-    // The pages take no taps until the segment has seen its scroll end; a tap sent before that
-    // would make the test scroll the pages itself.
-    await expect
-      .poll(() =>
-        this.panel(label).evaluate((panel) => {
-          const box = panel.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          return hit !== null && panel.contains(hit);
-        }),
-      )
-      .toBe(true);
+    await this.tabs.expectSettledOn(label);
   }
 }
 
@@ -174,4 +170,19 @@ export async function pickToday(page: Page): Promise<void> {
   await done.click();
   // Until the calendar has gone it keeps the focus, and typing elsewhere would land in it.
   await expect(done).toHaveCount(0);
+}
+
+/**
+ * Waits until a sheet has risen: its drawn body rests with its foot on the screen's foot and nothing
+ * moves it any more. Until then a tap meant for a control in it may land beside the control.
+ */
+export async function expectRisen(sheet: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      sheet.locator('.modal-wrapper').evaluate((wrapper) => {
+        const moving = wrapper.getAnimations().some((animation) => animation.playState === 'running');
+        return !moving && Math.abs(wrapper.getBoundingClientRect().bottom - window.innerHeight) <= 1;
+      }),
+    )
+    .toBe(true);
 }

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { TabPages } from './pages';
 
 export const PERIODS = ['اليوم', 'هذا الأسبوع', 'هذا الشهر', 'الكل'] as const;
 export type PeriodLabel = (typeof PERIODS)[number];
@@ -6,19 +7,21 @@ export type PeriodLabel = (typeof PERIODS)[number];
 /** The hearings calendar tab of the shell. */
 export class HearingsTab {
   readonly root: Locator;
+  readonly tabs: TabPages;
   readonly addPeriod: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByRole('region', { name: 'الجلسات' });
+    this.tabs = new TabPages(page, this.root, this.root);
     this.addPeriod = this.root.getByRole('button', { name: 'إضافة كل جلسات هذه الفترة' });
   }
 
   tab(label: PeriodLabel): Locator {
-    return this.root.getByRole('tab', { name: label });
+    return this.tabs.tab(label);
   }
 
   panel(label: PeriodLabel): Locator {
-    return this.root.getByRole('tabpanel', { name: label });
+    return this.tabs.panel(label);
   }
 
   /** The hearing cards of a period's page, in their order. */
@@ -30,12 +33,8 @@ export class HearingsTab {
     return this.cards(label).filter({ hasText: text });
   }
 
-  /** Taps a period's tab and waits until its page is the one shown. */
+  /** Taps a period's tab and waits until its page is the one shown, at rest. */
   async show(label: PeriodLabel): Promise<void> {
-    // The segment button's host takes the tap for its inner button, as on a phone.
-    await this.tab(label).click({ force: true });
-    await expect(this.tab(label)).toHaveAttribute('aria-selected', 'true');
-    // At rest in full view: a tap while the pages still glide is not taken.
-    await expect(this.panel(label)).toBeInViewport({ ratio: 1 });
+    await this.tabs.open(label);
   }
 }

@@ -188,3 +188,63 @@ export function discardQuestion(page: Page) {
     discard: box.getByRole('button', { name: 'تجاهل' }),
   };
 }
+
+/**
+ * A bar of tabs over pages (Ionic's segment and its segment view), used as a finger uses it. A tab's
+ * role and name sit on a button inside the drawn segment button that takes no pointer events: the
+ * finger lands on the drawn button, so that is what is tapped, once it is in view and still.
+ */
+export class TabPages {
+  constructor(
+    readonly page: Page,
+    /** The tab bar. */
+    readonly bar: Locator,
+    /** What holds the pages (the whole page where only one such bar is shown). */
+    readonly pages: Locator = page.locator(':root'),
+  ) {}
+
+  tab(name: string | RegExp): Locator {
+    return this.bar.getByRole('tab', { name });
+  }
+
+  /** The page of a tab. */
+  panel(name: string | RegExp): Locator {
+    return this.pages.getByRole('tabpanel', { name });
+  }
+
+  /**
+   * Taps a tab and waits until it is the selected one. Behind a cover (loading, a failure) that is
+   * all there is to see; otherwise `open` also waits for its page.
+   */
+  async tap(name: string | RegExp): Promise<void> {
+    await this.bar
+      .locator('ion-segment-button')
+      .filter({ has: this.page.getByRole('tab', { name }) })
+      .click();
+    await expect(this.tab(name)).toHaveAttribute('aria-selected', 'true');
+  }
+
+  /** Taps a tab and waits until its page has come to rest in full view and takes taps. */
+  async open(name: string | RegExp): Promise<void> {
+    await this.tap(name);
+    await this.expectSettledOn(name);
+  }
+
+  /** The tab is selected and its page has come to rest in full view. */
+  async expectSettledOn(name: string | RegExp): Promise<void> {
+    await expect(this.tab(name)).toHaveAttribute('aria-selected', 'true');
+    const panel = this.panel(name);
+    await expect(panel).toBeInViewport({ ratio: 1 });
+    // The pages take no taps until the segment has seen its scroll end; a tap sent before that
+    // would make the test scroll the pages itself.
+    await expect
+      .poll(() =>
+        panel.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && element.contains(hit);
+        }),
+      )
+      .toBe(true);
+  }
+}

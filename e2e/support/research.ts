@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { checkScreenOnce } from './a11y';
+import { TabPages } from './pages';
 import type { Json, RecordedRequest } from './scriptedService';
 
 // ---- Records as the service sends them ----
@@ -53,9 +54,11 @@ export class LegalSearchPage {
   readonly error: Locator;
   readonly laws: Locator;
   readonly principles: Locator;
+  readonly tabs: TabPages;
 
   constructor(readonly page: Page) {
     this.title = titled(page, 'البحث القانوني');
+    this.tabs = new TabPages(page, page.getByRole('tablist', { name: 'نتائج البحث' }));
     this.field = page.getByRole('searchbox', { name: 'ابحث في القوانين والمبادئ القضائية...' });
     this.go = page.getByRole('button', { name: 'بحث', exact: true });
     this.busy = page.getByRole('progressbar', { name: 'جارٍ البحث' });
@@ -77,12 +80,12 @@ export class LegalSearchPage {
   }
 
   tab(name: RegExp | string): Locator {
-    return this.page.getByRole('tab', { name });
+    return this.tabs.tab(name);
   }
 
   /** The page of a tab (both pages stay in the document once shown). */
   panel(name: RegExp | string): Locator {
-    return this.page.getByRole('tabpanel', { name });
+    return this.tabs.panel(name);
   }
 
   /** The library overview a tab shows before the first search. */
@@ -90,15 +93,14 @@ export class LegalSearchPage {
     return this.panel(tab).getByRole('heading', { name: 'بحث واحد في المكتبة القانونية كاملة' });
   }
 
-  /** Taps a tab. The segment button's host takes the tap for its inner button, as on a phone. */
+  /** Taps a tab and waits until its page has come to rest in full view. */
   async openTab(name: RegExp | string): Promise<void> {
-    await this.tab(name).click({ force: true });
+    await this.tabs.open(name);
   }
 
   /** The tab is selected and its page has come to rest in full view. */
   async expectSettledOn(name: RegExp | string): Promise<void> {
-    await expect(this.tab(name)).toHaveAttribute('aria-selected', 'true');
-    await expect(this.page.getByRole('tabpanel', { name })).toBeInViewport({ ratio: 1 });
+    await this.tabs.expectSettledOn(name);
   }
 
   async search(text: string): Promise<void> {

@@ -68,11 +68,33 @@ interface RefreshWatch {
 
 /**
  * Drags the scrolling body of `screen` down, as a thumb pulling to refresh, and waits until the
- * refresh has run and finished: the screen's status line said "جارٍ التحديث", then no longer. A pull
- * made while the indicator is still closing after an earlier refresh does nothing, so it is repeated.
+ * refresh has run and finished: the screen's status line said "جارٍ التحديث", then no longer. The
+ * pull is made once the body's indicator is at rest (set up, and closed after any earlier refresh):
+ * a pull before that does nothing, as on a phone.
  */
 export async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
   await expect(screen.getByRole('status').filter({ hasText: REFRESHING })).toHaveCount(0);
+  const box = await screen.getByRole('main').first().boundingBox();
+  if (!box) throw new Error('no scrolling body to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  // The indicator of the scrolling body under the thumb, whichever screen `screen` found.
+  const indicatorAtRest = () =>
+    page.evaluate(
+      ({ atX, atY }) => {
+        const body = document.elementFromPoint(atX, atY)?.closest('ion-content');
+        const indicator = [...(body?.querySelectorAll('ion-refresher') ?? [])].find(
+          (each) => each.closest('ion-content') === body,
+        );
+        if (!indicator) return 'none';
+        const { classList } = indicator;
+        return classList.contains('refresher-native') && !classList.contains('refresher-active')
+          ? 'at rest'
+          : 'busy';
+      },
+      { atX: x, atY: y },
+    );
+  await expect.poll(indicatorAtRest).toBe('at rest');
   await screen.evaluate((root, busyText) => {
     // A refresh may replace the very body it was pulled on (an error by the list): gone counts as done.
     const busy = () =>
@@ -103,21 +125,14 @@ export async function pullToRefresh(page: Page, screen: Locator): Promise<void> 
     };
     (window as unknown as { refreshWatch?: RefreshWatch }).refreshWatch = watch;
   }, REFRESHING);
-  const box = await screen.getByRole('main').first().boundingBox();
-  if (!box) throw new Error('no scrolling body to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  for (let attempt = 0; ; attempt += 1) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 24; step += 1) await page.mouse.move(x, y + step * 15);
-    await page.mouse.up();
-    const started = await page.evaluate(() =>
-      (window as unknown as { refreshWatch: RefreshWatch }).refreshWatch.started(2500),
-    );
-    if (started) break;
-    if (attempt === 4) throw new Error('pulling the screen did not refresh it');
-  }
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 24; step += 1) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+  const started = await page.evaluate(() =>
+    (window as unknown as { refreshWatch: RefreshWatch }).refreshWatch.started(5000),
+  );
+  if (!started) throw new Error('pulling the screen did not refresh it');
   await page.evaluate(() => (window as unknown as { refreshWatch: RefreshWatch }).refreshWatch.finished);
 }
 

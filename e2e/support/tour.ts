@@ -67,12 +67,7 @@ function fromFab(screen: string, fab: string, shows: (page: Page) => Locator): S
 }
 
 async function caseTab(page: Page, label: string | RegExp): Promise<void> {
-  const screen = detail(page);
-  await expect(async () => {
-    await screen.openTab(label);
-    await expect(screen.tab(label)).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
-  }).toPass();
-  await screen.expectSettledOn(label);
+  await detail(page).openTab(label);
 }
 
 const STATUSES = ['active', 'judgment', 'settled', 'draft', 'transferred', 'closed', 'archived'];

@@ -24,7 +24,7 @@ const MIN_SCROLL_FRAMES = 240;
 const MAX_SCROLL_FRAMES = 3_000;
 
 export const FILTER_RATIO_GOAL = 2;
-export const SCROLL_RATIO_GOAL = 2;
+export const CATEGORY_SCROLL_RATIO_GOAL = 2;
 
 const SUBJECTS = ['العقد', 'الكفالة', 'التعويض', 'الإيجار', 'الملكية', 'الرهن', 'الوكالة'];
 
@@ -208,8 +208,8 @@ export function categoryScrollRows(small: CategoryScroll, large: CategoryScroll)
     {
       measurement: `Category scroll, longest frame ${large.size} / ${small.size}`,
       value: ratioText(ratio),
-      goal: `≤ ${ratioText(SCROLL_RATIO_GOAL)}`,
-      met: ratio <= SCROLL_RATIO_GOAL,
+      goal: `≤ ${ratioText(CATEGORY_SCROLL_RATIO_GOAL)}`,
+      met: ratio <= CATEGORY_SCROLL_RATIO_GOAL,
       note: `median of the longest frame gap per run: ${ms(large.medianLongestFrameMs)} beside ${ms(small.medianLongestFrameMs)}`,
     },
   ];

@@ -24,7 +24,7 @@ const tabs: readonly ShellTab[] = [
  * The signed-in shell. All four tabs are created together on first display, so they start loading at
  * once, and stay mounted while the shell lives: switching keeps their data, scroll and typed text.
  */
-export default function MainShell() {
+export function MainShell() {
   const [current, setCurrent] = useState(0);
   return (
     <div className="shell">

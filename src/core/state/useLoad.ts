@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { failureText } from '@/core/api/errors';
 import { LatestOnly } from './latest';
 import { useShown } from './useShown';
 
@@ -50,9 +51,4 @@ export function useLoad<T>(load: () => Promise<T>): LoadState<T> {
   }, [reload]);
 
   return { ...state, reload };
-}
-
-/** Screens show every failure by its text form. */
-export function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LatestOnly } from './latest';
-import { failureText } from './useLoad';
+import { failureText } from '@/core/api/errors';
 import { useShown } from './useShown';
 
 /** One page as the service answered it. */

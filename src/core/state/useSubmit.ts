@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { failureText } from './useLoad';
+import { failureText } from '@/core/api/errors';
 import { useShown } from './useShown';
 
 export interface SubmitOptions<T> {

@@ -195,65 +195,82 @@ describe('labelOf and labelOrEmpty', () => {
   });
 });
 
+// The codes the service speaks, in the order every screen offers them: the tables must hold exactly
+// these. The labels are the tables' own; what is checked of them is what every screen relies on.
+const TABLE_CODES: [string, LabelTable, string[]][] = [
+  [
+    'caseTypeLabels',
+    caseTypeLabels,
+    ['civil', 'commercial', 'criminal', 'labor', 'family', 'administrative', 'other'],
+  ],
+  [
+    'caseStatusLabels',
+    caseStatusLabels,
+    ['draft', 'active', 'transferred', 'settled', 'judgment', 'closed', 'archived'],
+  ],
+  [
+    'hearingTypeLabels',
+    hearingTypeLabels,
+    ['initial', 'pleading', 'expertise', 'judgment', 'postponed', 'continuation', 'other'],
+  ],
+  [
+    'hearingOutcomeLabels',
+    hearingOutcomeLabels,
+    ['pending', 'held', 'postponed', 'adjourned', 'decided', 'judgment_issued', 'settled', 'dismissed'],
+  ],
+  [
+    'expenseTypeLabels',
+    expenseTypeLabels,
+    ['court_fee', 'filing_fee', 'expert_fee', 'copy_fee', 'travel', 'other'],
+  ],
+  ['partyRoleLabels', partyRoleLabels, ['client', 'opponent', 'witness', 'expert', 'judge', 'other']],
+  [
+    'draftTypeLabels',
+    draftTypeLabels,
+    [
+      'pleading',
+      'memo',
+      'defense',
+      'contract',
+      'summary',
+      'strategy',
+      'compliance_report',
+      'risk_analysis',
+      'checklist',
+    ],
+  ],
+  ['draftStatusLabels', draftStatusLabels, ['draft', 'review', 'final']],
+  ['memberRoleLabels', memberRoleLabels, ['firm_admin', 'lawyer', 'reviewer', 'assistant', 'super_admin']],
+  ['principleBranchLabels', principleBranchLabels, ['civil', 'criminal', 'administrative']],
+];
+
+const ARABIC_LETTER = /[\u0621-\u064A]/;
+
 describe('label tables', () => {
   it('are read-only to their users', () => {
     expectTypeOf(caseTypeLabels).toEqualTypeOf<ReadonlyMap<string, string>>();
     expectTypeOf(caseTypeLabels).not.toHaveProperty('set');
   });
 
-  it('list case types in the order of the new-case drop-down', () => {
-    expect([...caseTypeLabels]).toEqual([
-      ['civil', 'مدني'],
-      ['commercial', 'تجاري'],
-      ['criminal', 'جزائي'],
-      ['labor', 'عمالي'],
-      ['family', 'أحوال شخصية'],
-      ['administrative', 'إداري'],
-      ['other', 'أخرى'],
-    ]);
-  });
+  it.each(TABLE_CODES)(
+    "%s holds exactly the service's codes, in the order offered",
+    (_name, table, codes) => {
+      expect([...table.keys()]).toEqual(codes);
+    },
+  );
 
-  it('list member roles in order', () => {
-    expect([...memberRoleLabels]).toEqual([
-      ['firm_admin', 'مدير المكتب'],
-      ['lawyer', 'محامٍ'],
-      ['reviewer', 'مراجع'],
-      ['assistant', 'مساعد / سكرتارية'],
-      ['super_admin', 'مدير المنصة'],
-    ]);
-  });
-
-  it('list hearing outcomes in order', () => {
-    expect([...hearingOutcomeLabels]).toEqual([
-      ['pending', 'قادمة'],
-      ['held', 'عُقدت'],
-      ['postponed', 'أُجّلت'],
-      ['adjourned', 'حُجزت للحكم'],
-      ['decided', 'فُصل فيها'],
-      ['judgment_issued', 'صدر حكم'],
-      ['settled', 'تسوية'],
-      ['dismissed', 'شُطبت'],
-    ]);
-  });
-
-  it.each<[string, LabelTable, number, string, string]>([
-    ['caseTypeLabels', caseTypeLabels, 7, 'civil', 'other'],
-    ['caseStatusLabels', caseStatusLabels, 7, 'draft', 'archived'],
-    ['hearingTypeLabels', hearingTypeLabels, 7, 'initial', 'other'],
-    ['hearingOutcomeLabels', hearingOutcomeLabels, 8, 'pending', 'dismissed'],
-    ['expenseTypeLabels', expenseTypeLabels, 6, 'court_fee', 'other'],
-    ['partyRoleLabels', partyRoleLabels, 6, 'client', 'other'],
-    ['draftTypeLabels', draftTypeLabels, 9, 'pleading', 'checklist'],
-    ['draftStatusLabels', draftStatusLabels, 3, 'draft', 'final'],
-    ['memberRoleLabels', memberRoleLabels, 5, 'firm_admin', 'super_admin'],
-    ['principleBranchLabels', principleBranchLabels, 3, 'civil', 'administrative'],
-  ])('%s has %i rows from %s to %s, each with a label', (_name, table, size, first, last) => {
-    const codes = [...table.keys()];
-    expect(codes).toHaveLength(size);
-    expect(codes[0]).toBe(first);
-    expect(codes.at(-1)).toBe(last);
-    for (const label of table.values()) expect(label.trim()).not.toBe('');
-  });
+  it.each(TABLE_CODES)(
+    '%s gives every code an Arabic label of its own, without stray spaces',
+    (_name, table) => {
+      const labels = [...table.values()];
+      for (const label of labels) {
+        expect(label).toMatch(ARABIC_LETTER);
+        expect(label).toBe(label.trim());
+      }
+      // Two codes with one label could not be told apart in a choice.
+      expect(new Set(labels).size).toBe(labels.length);
+    },
+  );
 });
 
 describe('money', () => {

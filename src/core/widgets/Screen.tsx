@@ -46,12 +46,3 @@ export function Screen({ title, actions, subheader, fixed, contentClass, childre
     </>
   );
 }
-
-/** A titled page for screens whose feature has not arrived yet. */
-export function PlainPage({ title }: { title: string }) {
-  return (
-    <Screen title={title}>
-      <div className="centered-message">{title}</div>
-    </Screen>
-  );
-}

@@ -39,22 +39,27 @@ class LoadFailure extends Component<{ children: ReactNode; onRetry: () => void }
 }
 
 /**
- * A screen whose code is fetched when it is first opened. Ionic is set up before the screen module
- * runs; while the code arrives the page shows the app's background, and a failed fetch can be retried.
+ * A screen whose code is fetched when it is first opened: `load` imports its module and `name` is
+ * the screen's export there. Ionic is set up before the screen module runs; while the code arrives
+ * the page shows the app's background, and a failed fetch can be retried.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+export function lazyScreen<P extends object, K extends string>(
+  load: () => Promise<Readonly<Record<K, ComponentType<P>>>>,
+  name: K,
 ): ComponentType<P> {
   let attempts = 0;
   const make = () =>
     lazy(async () => {
+      let module: Readonly<Record<K, ComponentType<P>>>;
       try {
         await import('./ionic');
-        return await loadAgain(load, attempts++);
+        module = await loadAgain(load, attempts++);
       } catch (error) {
         if (error instanceof TypeError) throw new CodeUnavailable(error.message, { cause: error });
         throw error;
       }
+      const screen: ComponentType<P> = module[name];
+      return { default: screen };
     });
   let Lazy = make();
   return function LazyScreen(props: P) {
@@ -99,6 +104,3 @@ function failedModule(error: unknown): URL | null {
   const url = new URL(address);
   return url.origin === location.origin ? url : null;
 }
-
-/** A titled page for screens that have not arrived yet, loadable from the first screen. */
-export const LazyPlainPage = lazyScreen(async () => ({ default: (await import('./Screen')).PlainPage }));

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { failureText } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { useShown } from '@/core/state/useShown';
 import { toast } from './toast';
 

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { JsonRecord, JsonValue } from '@/core/api/jsonRecord';
-import { failureText, useLoad } from '@/core/state/useLoad';
+import { useLoad } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { useShown } from '@/core/state/useShown';
 import { saveTagged } from '@/core/widgets/staleEdit';
 import { toast } from '@/core/widgets/toast';

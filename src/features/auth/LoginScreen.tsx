@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { ApiClient } from '@/core/api/apiClient';
 import { useNavigator, useSessionScreens, type Navigator } from '@/core/navigation/navigator';
 import { useOnline } from '@/core/state/useOnline';
 import { useSubmit } from '@/core/state/useSubmit';
@@ -9,15 +8,14 @@ import { lazyScreen } from '@/core/widgets/lazyScreen';
 import { ChatBubbleIcon, EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIcons';
 import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
+import { logIn } from './api';
 import { openForgotPassword, openRegister } from './openers';
 // The logo at twice its drawn size, as WebP: a fifth of the original's bytes, sharp on any phone.
 import logo from '/assets/images/mizbar_logo_light.webp';
 import './auth.css';
 
 // The guest assistant's code arrives when it is first opened, not with the first screen.
-const GuestChatScreen = lazyScreen(async () => ({
-  default: (await import('@/features/chat')).GuestChatScreen,
-}));
+const GuestChatScreen = lazyScreen(() => import('@/features/chat'), 'GuestChatScreen');
 
 // The app opens without a network (its files are kept by the browser), but signing in needs one.
 const OFFLINE = 'لا يوجد اتصال بالإنترنت. تحقق من اتصالك لتسجيل الدخول.';
@@ -44,7 +42,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const online = useOnline();
-  const signIn = useSubmit(() => ApiClient.instance.login(email.trim(), password), {
+  const signIn = useSubmit(() => logIn(email.trim(), password), {
     // The shell is left alone on the stack, also when another screen was opened meanwhile.
     onSuccess: () => nav.resetTo(session.signedIn()),
     onFailure: (text) => toast(text, { error: true }),

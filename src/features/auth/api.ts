@@ -2,6 +2,11 @@ import { ApiClient } from '@/core/api/apiClient';
 import { bool, textOrNull } from '@/core/api/jsonRecord';
 import { registrationInput, type CodeChannel, type RegistrationFields } from './model';
 
+/** Signs in: from then on the client holds the session's tokens. */
+export function logIn(email: string, password: string, api: ApiClient = ApiClient.instance): Promise<void> {
+  return api.login(email, password);
+}
+
 /** Creates the firm and its first user, and signs that user in. */
 export function register(fields: RegistrationFields, api: ApiClient = ApiClient.instance): Promise<void> {
   const f = registrationInput(fields);
@@ -34,4 +39,17 @@ export async function resetPassword(
 /** Opens a session; `email` is trimmed, the password goes as typed. */
 export function signIn(email: string, password: string, api: ApiClient = ApiClient.instance): Promise<void> {
   return api.login(email.trim(), password);
+}
+
+/** Hears every refused renewal, with the e-mail of the session that ended; returns the way to stop. */
+export function onSessionExpired(
+  listener: (email: string) => void,
+  api: ApiClient = ApiClient.instance,
+): () => void {
+  return api.onSessionExpired(listener);
+}
+
+/** Hears every sign-in and every end of a session; returns the way to stop listening. */
+export function onSessionChange(listener: () => void, api: ApiClient = ApiClient.instance): () => void {
+  return api.onSessionChange(listener);
 }

@@ -1,2 +1,2 @@
 export { LoginScreen } from './LoginScreen';
-export { SessionExpiredSheet } from './openers';
+export { SessionExpiry } from './SessionExpiry';

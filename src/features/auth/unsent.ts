@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/api/apiClient';
+import { onSessionChange } from './api';
 import type { RegistrationFields } from './model';
 
 export const EMPTY_REGISTRATION: RegistrationFields = {
@@ -19,7 +19,7 @@ export const unsent: { registration: RegistrationFields; recoveryEmail: string }
   recoveryEmail: '',
 };
 
-ApiClient.instance.onSessionChange(() => {
+onSessionChange(() => {
   unsent.registration = EMPTY_REGISTRATION;
   unsent.recoveryEmail = '';
 });

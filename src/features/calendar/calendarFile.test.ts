@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
-import { calendarFile, foldOctets, hearingUid, rightToLeft, type HearingEvent } from './calendarFile';
+import { calendarFile, foldOctets } from './calendarFile';
+import { hearingUid, rightToLeft, type HearingEvent } from './model';
 
 const hearing: HearingEvent = {
   id: 41,

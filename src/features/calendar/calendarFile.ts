@@ -1,19 +1,5 @@
 import { createEvents, type EventAttributes } from 'ics';
-
-/** What an event of the phone's calendar is made from: one hearing and the case it belongs to. */
-export interface HearingEvent {
-  /** The service's hearing id: with the firm, it names the event for good. */
-  readonly id: number | null;
-  /** Year-month-day, or a timestamp whose date part precedes a "T". */
-  readonly date: string;
-  /** HH:MM or HH:MM:SS; empty for a hearing without a time, which becomes an all-day event. */
-  readonly time: string;
-  readonly court: string;
-  readonly circuit: string;
-  readonly caseLine: string;
-  readonly clientName: string;
-  readonly opponentName: string;
-}
+import { eventTexts, hearingDay, hearingMinutes, hearingUid, type HearingEvent } from './model';
 
 // Kuwait keeps UTC+3 all year. Court times are Kuwait times, so an event is written in UTC from
 // them: it stays at the court's hour on a phone set to another zone.
@@ -23,84 +9,21 @@ const HOUR_MS = 3_600_000;
 // outranks every earlier one, so a moved hearing replaces the phone's event instead of losing to it.
 const SEQUENCE_EPOCH_MS = Date.UTC(2025, 0, 1);
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:T.*)?$/;
-const TIME = /^(\d{2}):(\d{2})(?::\d{2})?$/;
-
-type Day = readonly [year: number, month: number, day: number];
-
-function dayOf(date: string): Day | null {
-  const match = DATE.exec(date);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const check = new Date(Date.UTC(year, month - 1, day));
-  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
-  return [year, month, day];
-}
-
-function minutesOf(time: string): number | null {
-  const match = TIME.exec(time);
-  if (!match) return null;
-  const [hour, minute] = [Number(match[1]), Number(match[2])];
-  return hour > 23 || minute > 59 ? null : hour * 60 + minute;
-}
-
-/** True when the hearing's date can be written into a calendar. */
-export function canExport(hearing: Pick<HearingEvent, 'date'>): boolean {
-  return dayOf(hearing.date) !== null;
-}
-
-// A right-to-left mark first where a text would otherwise begin left to right (a client's Latin
-// name, a number), so calendar apps lay the Arabic field out right to left.
-const FIRST_STRONG = /[A-Za-z\u00C0-\u024F\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
-const RTL = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
-
-export function rightToLeft(text: string): string {
-  const first = FIRST_STRONG.exec(text)?.[0];
-  return first === undefined || RTL.test(first) ? text : `\u200F${text}`;
-}
-
-/**
- * The event's name for good: the same hearing of the same firm always gets the same UID, so adding
- * it again updates the phone's event instead of making a second one.
- */
-export function hearingUid(hearing: HearingEvent, firm: string): string {
-  const who = `firm-${encodeURIComponent(firm)}`;
-  if (hearing.id !== null) return `hearing-${hearing.id}.${who}@mizbar.kw`;
-  // Without an id, the case and the day are what names the hearing.
-  return `hearing-${fnv1a(`${hearing.caseLine}\u0000${hearing.date.slice(0, 10)}`)}.${who}@mizbar.kw`;
-}
-
-function fnv1a(text: string): string {
-  let hash = 0x811c9dc5;
-  for (const byte of new TextEncoder().encode(text)) {
-    hash ^= byte;
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, '0');
-}
-
 function eventOf(hearing: HearingEvent, firm: string, now: Date): EventAttributes | null {
-  const day = dayOf(hearing.date);
+  const day = hearingDay(hearing.date);
   if (day === null) return null;
   const [year, month, date] = day;
-  const minutes = minutesOf(hearing.time);
-  const place = [hearing.court, hearing.circuit].filter((part) => part !== '').join('، ');
-  const people = [
-    hearing.clientName === '' ? '' : `الموكل: ${rightToLeft(hearing.clientName)}`,
-    hearing.opponentName === '' ? '' : `الخصم: ${rightToLeft(hearing.opponentName)}`,
-  ].filter((line) => line !== '');
-  const title = `جلسة: ${hearing.caseLine}`;
+  const minutes = hearingMinutes(hearing.time);
+  const texts = eventTexts(hearing);
   const common = {
     uid: hearingUid(hearing, firm),
     sequence: Math.max(0, Math.floor((now.getTime() - SEQUENCE_EPOCH_MS) / 1000)),
     timestamp: now.getTime(),
-    title,
-    ...(place === '' ? {} : { location: rightToLeft(place) }),
-    ...(people.length === 0 ? {} : { description: people.join('\n') }),
+    ...texts,
     // A day, written as 24 hours: the generator would write one day as "P1DT", which is no duration.
     alarms: [
-      { action: 'display' as const, description: title, trigger: { hours: 24, before: true } },
-      { action: 'display' as const, description: title, trigger: { hours: 2, before: true } },
+      { action: 'display' as const, description: texts.title, trigger: { hours: 24, before: true } },
+      { action: 'display' as const, description: texts.title, trigger: { hours: 2, before: true } },
     ],
   };
   if (minutes === null) {

@@ -1,6 +1,14 @@
 import { openBytes } from '@/core/files/openBytes';
 import { loadFirmKey } from './api';
-import { calendarFile, canExport, type HearingEvent } from './calendarFile';
+import { calendarFile } from './calendarFile';
+import {
+  canExport,
+  caseHearingEvent,
+  hearingFileName,
+  type CaseHearing,
+  type CaseInfo,
+  type HearingEvent,
+} from './model';
 
 /**
  * Hands `hearings` to the phone's calendar as one file (in a browser, a download). Adding the same
@@ -14,33 +22,8 @@ export async function addToPhoneCalendar(hearings: readonly HearingEvent[], name
   await openBytes(new TextEncoder().encode(calendarFile(dated, firm, new Date())), `${name}.ics`);
 }
 
-/** One hearing of a case, as the case's screen knows it. */
-export interface CaseHearing {
-  readonly id: number | null;
-  readonly date: string;
-  readonly time: string;
-  readonly court: string;
-  readonly circuit: string;
-}
-
-/** The case it belongs to. */
-export interface CaseInfo {
-  readonly caseNumber: string;
-  readonly title: string;
-  readonly clientName: string;
-  readonly opponentName: string;
-}
-
 /** "إضافة إلى التقويم" for one hearing of a case; hearings without a usable date are not offered. */
 export function addHearingToCalendar(hearing: CaseHearing, caseInfo: CaseInfo): Promise<void> {
-  const caseLine = caseInfo.caseNumber !== '' ? caseInfo.caseNumber : caseInfo.title;
-  const event: HearingEvent = {
-    ...hearing,
-    caseLine,
-    clientName: caseInfo.clientName,
-    opponentName: caseInfo.opponentName,
-  };
-  return addToPhoneCalendar([event], `جلسة ${hearing.date.slice(0, 10)} ${caseLine}`);
+  const event = caseHearingEvent(hearing, caseInfo);
+  return addToPhoneCalendar([event], hearingFileName(event));
 }
-
-export { canExport, type HearingEvent };

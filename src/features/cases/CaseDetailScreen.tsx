@@ -24,7 +24,7 @@ import { useAction } from '@/core/widgets/useAction';
 import { DraftsList, type DraftsListHandle } from '@/features/drafts';
 import { addHearingToCalendar, canExport } from '@/features/calendar';
 import { CaseAssistantTab } from './assistant/CaseAssistantTab';
-import { addExpense, addNote, addParty, loadCaseDetail } from './detailApi';
+import { addExpense, addNote, addParty, loadCaseDetail } from './detail/api';
 import { caseTitle, type Hearing } from './detailModel';
 import { CaseDocuments, type CaseDocumentsHandle } from './documents/CaseDocuments';
 import { CaseActionSheets, EditCaseButton, type CaseAction } from './edit/CaseActions';

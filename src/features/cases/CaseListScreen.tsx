@@ -14,7 +14,7 @@ import { VirtualList } from '@/core/widgets/VirtualList';
 import { listCases } from './api';
 import { CaseCard } from './CaseCard';
 import { caseSearchText, type Case } from './model';
-import { openNewCase } from './NewCaseScreen';
+import { openNewCase } from './openers';
 import './cases.css';
 
 const caseKey = (item: Case, index: number) => item.id ?? `row-${index}`;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRoute, type Navigator } from '@/core/navigation/navigator';
+import { useRoute } from '@/core/navigation/navigator';
 import { useRequired } from '@/core/state/useRequired';
 import { useSubmit } from '@/core/state/useSubmit';
 import { caseTypeLabels } from '@/core/utils/arFormat';
@@ -26,13 +26,8 @@ const PARTIES: readonly { field: TextKey; label: string; phone?: boolean }[] = [
   { field: 'court', label: 'المحكمة' },
 ];
 
-/** Opens the new-case form; true once a case was created, false when it was closed without one. */
-export async function openNewCase(nav: Navigator): Promise<boolean> {
-  return (await nav.push<boolean>(<NewCaseScreen />)) === true;
-}
-
 /** The form that creates a case; it pops with `true` once the case exists. */
-function NewCaseScreen() {
+export function NewCaseScreen() {
   const route = useRoute<boolean>();
   const [fields, setFields] = useState(emptyNewCase);
   const creation = useSubmit(() => createCase(fields), {

@@ -1,5 +1,4 @@
 export { CaseListScreen } from './CaseListScreen';
-export { openNewCase } from './NewCaseScreen';
-export { openCaseDetail } from './openers';
+export { openCaseDetail, openNewCase } from './openers';
 export { listCases } from './api';
 export type { Case } from './model';

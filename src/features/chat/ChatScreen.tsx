@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { analyticsOutline, documentTextOutline, scaleOutline, search, send } from 'ionicons/icons';
 import { useCallback, useReducer, useRef } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
-import { failureText } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { useShown } from '@/core/state/useShown';
 import { ensureAiConsent, reportAiContent } from '@/core/widgets/ai';
 import { Form } from '@/core/widgets/Form';

@@ -26,7 +26,7 @@ const SCROLL_MS = 250;
  * The legal assistant for someone without an account, opened from sign-in. It asks on a guest
  * session token kept on the phone; each visit's conversation ends with the screen.
  */
-export default function GuestChatScreen() {
+export function GuestChatScreen() {
   const isShown = useShown();
   const [state, dispatch] = useReducer(guestReducer, initialGuest);
   const latest = useRef(state);

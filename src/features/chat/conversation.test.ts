@@ -142,13 +142,20 @@ describe('action modes', () => {
     expect(modeMessage(current, mode)).toBe(message);
   });
 
-  it('the pills and codes, in order', () => {
-    expect(actionModes.map((m) => [m.label, m.code])).toEqual([
-      ['اكتب مذكرة دفاع', 'defense_memo'],
-      ['صياغة صحيفة دعوى', 'pleading'],
-      ['تحليل عقد', 'contract_analysis'],
-    ]);
+  it("the pills send the service's codes, in order", () => {
+    expect(actionModes.map((mode) => mode.code)).toEqual(['defense_memo', 'pleading', 'contract_analysis']);
   });
+
+  it.each(actionModes)(
+    'the pill of $code has a label of its own and names its mode in both messages',
+    (mode) => {
+      expect(actionModes.filter((other) => other.label === mode.label)).toHaveLength(1);
+      expect(actionModes.filter((other) => other.name === mode.name)).toHaveLength(1);
+      expect(modeMessage('', mode)).toContain(`«${mode.name}»`);
+      expect(modeMessage(mode.code, mode)).toContain(`«${mode.name}»`);
+      expect(modeMessage('', mode)).not.toBe(modeMessage(mode.code, mode));
+    },
+  );
 });
 
 describe('the body of a question', () => {

@@ -1,3 +1,3 @@
 // The assistant chat is the shell's fourth tab; the guest assistant is opened from sign-in.
 export { ChatScreen } from './ChatScreen';
-export { default as GuestChatScreen } from './GuestChatScreen';
+export { GuestChatScreen } from './GuestChatScreen';

@@ -8,7 +8,7 @@ import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { VirtualList } from '@/core/widgets/VirtualList';
 import { fetchDrafts } from './api';
 import type { DraftRow } from './model';
-import { openDraftEditor } from './open';
+import { openDraftEditor } from './openers';
 import './drafts.css';
 
 /** What a parent holding a drafts list may do with it. */

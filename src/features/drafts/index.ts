@@ -1,2 +1,2 @@
 export { DraftsList, type DraftsListHandle, type DraftsListProps } from './DraftsList';
-export { openDraftEditor, openDrafts } from './open';
+export { openDraftEditor, openDrafts } from './openers';

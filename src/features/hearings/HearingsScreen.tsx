@@ -8,7 +8,7 @@ import { RefreshableError } from '@/core/widgets/LoadBody';
 import { Screen } from '@/core/widgets/Screen';
 import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/SwipeTabs';
 import { useAction } from '@/core/widgets/useAction';
-import { addToPhoneCalendar, canExport } from '@/features/calendar';
+import { addToPhoneCalendar, canExport, hearingFileName, periodFileName } from '@/features/calendar';
 import { openCaseDetail } from '@/features/cases';
 import { loadUpcomingHearings } from './api';
 import { hearingsIn, periods, type CalendarHearing } from './model';
@@ -32,8 +32,7 @@ export function HearingsScreen() {
   // The case's screen hands nothing back, and the calendar does not reload on return.
   const open = useCallback((caseId: number) => void openCaseDetail(nav, caseId), [nav]);
   const addOne = useCallback(
-    (hearing: CalendarHearing) =>
-      void run(() => addToPhoneCalendar([hearing], `جلسة ${hearing.date.slice(0, 10)} ${hearing.caseLine}`)),
+    (hearing: CalendarHearing) => void run(() => addToPhoneCalendar([hearing], hearingFileName(hearing))),
     [run],
   );
 
@@ -72,7 +71,7 @@ export function HearingsScreen() {
     <IonButton
       aria-label="إضافة كل جلسات هذه الفترة"
       title="إضافة كل جلسات هذه الفترة"
-      onClick={() => void run(() => addToPhoneCalendar(shown, `جلسات ${period.label}`))}
+      onClick={() => void run(() => addToPhoneCalendar(shown, periodFileName(period.label)))}
     >
       <IonIcon slot="icon-only" icon={calendarNumberOutline} aria-hidden="true" />
     </IonButton>

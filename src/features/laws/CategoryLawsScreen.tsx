@@ -16,7 +16,7 @@ const NEAR_END_PX = 300;
 const rowKey = (_law: LawSummary, index: number) => index;
 
 /** One category's laws, read page by page as the user scrolls towards the end. */
-export default function CategoryLawsScreen({ category }: { category: string }) {
+export function CategoryLawsScreen({ category }: { category: string }) {
   const nav = useNavigator();
   const laws = usePagedList((page) => loadCategoryPage(category, page));
   const top = useRef<HTMLDivElement>(null);

@@ -22,7 +22,7 @@ import {
 import './laws.css';
 
 /** One law: its header, then its articles with a filter, or its whole text when it has none. */
-export default function LawDetailScreen({ lawId }: { lawId: number }) {
+export function LawDetailScreen({ lawId }: { lawId: number }) {
   const law = useLoad(() => loadLaw(lawId));
   return (
     <Screen title="نص القانون">

@@ -9,7 +9,7 @@ import { openCategoryLaws } from './openers';
 import './laws.css';
 
 /** The law categories, each with its number of laws; a category opens its laws. */
-export default function LawLibraryScreen() {
+export function LawLibraryScreen() {
   const nav = useNavigator();
   const categories = useLoad(loadCategories);
   return (

@@ -1,9 +1,9 @@
 import type { Navigator } from '@/core/navigation/navigator';
 import { lazyScreen } from '@/core/widgets/lazyScreen';
 
-const LawLibraryScreen = lazyScreen(() => import('./LawLibraryScreen'));
-const CategoryLawsScreen = lazyScreen(() => import('./CategoryLawsScreen'));
-const LawDetailScreen = lazyScreen(() => import('./LawDetailScreen'));
+const LawLibraryScreen = lazyScreen(() => import('./LawLibraryScreen'), 'LawLibraryScreen');
+const CategoryLawsScreen = lazyScreen(() => import('./CategoryLawsScreen'), 'CategoryLawsScreen');
+const LawDetailScreen = lazyScreen(() => import('./LawDetailScreen'), 'LawDetailScreen');
 
 /** The law library by category. */
 export async function openLawLibrary(nav: Navigator): Promise<void> {

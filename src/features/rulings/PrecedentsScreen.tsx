@@ -10,7 +10,7 @@ import { openRulingsSearch } from './openers';
 import './rulings.css';
 
 /** What the principles collection covers: a totals line, then each court; a court opens its search. */
-export default function PrecedentsScreen() {
+export function PrecedentsScreen() {
   const nav = useNavigator();
   const courts = useLoad(loadCourts);
   return (

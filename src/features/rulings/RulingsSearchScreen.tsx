@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { businessOutline, sparklesOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { failureText, useLoad } from '@/core/state/useLoad';
+import { useLoad } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { LatestOnly } from '@/core/state/latest';
 import { useShown } from '@/core/state/useShown';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
@@ -59,7 +60,7 @@ interface Settings {
  * The advanced principles search: a smart (by meaning) mode, a jurisdiction filter and pages of 20.
  * Only the latest search applies its answer; a page of more results applies only to its own search.
  */
-export default function RulingsSearchScreen({
+export function RulingsSearchScreen({
   initialJurisdiction,
   title,
 }: {

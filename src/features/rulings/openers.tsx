@@ -1,8 +1,8 @@
 import type { Navigator } from '@/core/navigation/navigator';
 import { lazyScreen } from '@/core/widgets/lazyScreen';
 
-const RulingsSearchScreen = lazyScreen(() => import('./RulingsSearchScreen'));
-const PrecedentsScreen = lazyScreen(() => import('./PrecedentsScreen'));
+const RulingsSearchScreen = lazyScreen(() => import('./RulingsSearchScreen'), 'RulingsSearchScreen');
+const PrecedentsScreen = lazyScreen(() => import('./PrecedentsScreen'), 'PrecedentsScreen');
 
 /** The advanced principles search, optionally filtered to one jurisdiction and titled with its court. */
 export async function openRulingsSearch(

@@ -39,7 +39,7 @@ const NOTHING_YET: Found = {
  * One search over the Kuwaiti laws and the judicial principles at once, in two tabs labelled with
  * what the service counted. Only the latest search applies its answer.
  */
-export default function LegalSearchScreen() {
+export function LegalSearchScreen() {
   const nav = useNavigator();
   const [query, setQuery] = useState('');
   const [found, setFound] = useState<Found>(NOTHING_YET);

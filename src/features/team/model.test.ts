@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '@/core/api/jsonRecord';
+import { memberRoleLabels } from '@/core/utils/arFormat';
 import {
+  OFFERED_ROLES,
   invitationBody,
   invitationMessage,
   invitationMissing,
@@ -33,6 +35,14 @@ const subtitleText = (m: ReturnType<typeof parseMember>) =>
   memberSubtitle(m)
     .map((part) => part.text)
     .join(' · ');
+
+describe('the roles offered', () => {
+  it('are four, in order, each with its label; the platform administrator is never offered', () => {
+    expect(OFFERED_ROLES).toEqual(['lawyer', 'assistant', 'reviewer', 'firm_admin']);
+    for (const role of OFFERED_ROLES) expect(memberRoleLabels.has(role)).toBe(true);
+    expect(OFFERED_ROLES).not.toContain('super_admin');
+  });
+});
 
 describe('member rows', () => {
   it.each<[string, JsonRecord, string, string]>([

@@ -1,7 +1,7 @@
 import type { Navigator } from '@/core/navigation/navigator';
 import { lazyScreen } from '@/core/widgets/lazyScreen';
 
-const LazyTeamScreen = lazyScreen(async () => ({ default: (await import('./TeamScreen')).TeamScreen }));
+const LazyTeamScreen = lazyScreen(() => import('./TeamScreen'), 'TeamScreen');
 
 /** The firm's members; `userId` is the signed-in user's, whose own entry cannot be managed. */
 export async function openTeam(nav: Navigator, userId: number | null): Promise<void> {

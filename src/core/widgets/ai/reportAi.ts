@@ -1,7 +1,6 @@
-import { ApiClient } from '@/core/api/apiClient';
-import { text } from '@/core/api/jsonRecord';
 import { sendingDialog } from '@/core/widgets/dialogs';
 import { toast } from '@/core/widgets/toast';
+import { sendAiReport } from './api';
 import './aiDialogs.css';
 
 const REASON = 'reason';
@@ -35,8 +34,7 @@ export async function reportAiContent(isShown: () => boolean, content: string): 
     sendClass: 'dialog-filled',
     isShown,
     send: async (values) => {
-      const answer = await ApiClient.instance.post('/ai/report', { content, reason: reasonOf(values) });
-      said = text(answer, 'message');
+      said = await sendAiReport(content, reasonOf(values));
     },
   });
   if (sent && isShown()) toast(said || 'تم استلام البلاغ');

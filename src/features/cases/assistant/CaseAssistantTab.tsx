@@ -10,13 +10,13 @@ import {
 } from 'ionicons/icons';
 import { memo, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
-import { failureText } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { useShown } from '@/core/state/useShown';
 import { ensureAiConsent, reportAiContent } from '@/core/widgets/ai';
 import { Form } from '@/core/widgets/Form';
 import { TextField } from '@/core/widgets/TextField';
 import { openDraftEditor } from '@/features/drafts';
-import { askCaseAssistant } from '../detailApi';
+import { askCaseAssistant } from '../detail/api';
 import { AssistantBubble } from './AssistantBubble';
 import { conversationReducer, emptyConversation, QUICK_ACTIONS, type Message } from './conversation';
 import './assistant.css';

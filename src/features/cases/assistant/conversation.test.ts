@@ -25,15 +25,26 @@ const answered = (text: string, draftId: number | null = null): ConversationEven
 const failed = (text: string): ConversationEvent => ({ type: 'failed', text });
 
 describe('the quick actions', () => {
-  it('offer six requests in order, four with an action code', () => {
-    expect(QUICK_ACTIONS.map((quick) => [quick.label, quick.action])).toEqual([
-      ['تحليل القضية', 'case_analysis'],
-      ['صحيفة دعوى', 'statement_of_claim'],
-      ['مذكرة شارحة', 'explanatory_memo'],
-      ['مذكرة دفاع', 'defense_memo'],
-      ['الدفوع', ''],
-      ['استراتيجية', ''],
+  it("send the service's action codes in the order offered; the last two send none", () => {
+    expect(QUICK_ACTIONS.map((quick) => quick.action)).toEqual([
+      'case_analysis',
+      'statement_of_claim',
+      'explanatory_memo',
+      'defense_memo',
+      '',
+      '',
     ]);
+  });
+
+  it('each have a label and a message of their own, in Arabic, without stray spaces', () => {
+    for (const key of ['label', 'message'] as const) {
+      const texts = QUICK_ACTIONS.map((quick) => quick[key]);
+      for (const each of texts) {
+        expect(each).toMatch(/[\u0621-\u064A]/);
+        expect(each).toBe(each.trim());
+      }
+      expect(new Set(texts).size).toBe(texts.length);
+    }
   });
 
   it.each([

@@ -12,7 +12,8 @@ import {
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { openBytes } from '@/core/files/openBytes';
 import { pickDocument, pickPicture } from '@/core/files/pickers';
-import { failureText, useLoad } from '@/core/state/useLoad';
+import { useLoad } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { useShown } from '@/core/state/useShown';
 import { confirmDialog } from '@/core/widgets/dialogs';
 import { CenteredProgress } from '@/core/widgets/feedback';

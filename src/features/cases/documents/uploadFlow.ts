@@ -1,5 +1,5 @@
 import type { PickedFile, PickedPicture } from '@/core/files/pickers';
-import { failureText } from '@/core/state/useLoad';
+import { failureText } from '@/core/api/errors';
 import { MAX_UPLOAD_BYTES, pictureUploadName } from './model';
 
 export type UploadSource = 'camera' | 'gallery' | 'file';

@@ -5,7 +5,7 @@ import { Form } from '@/core/widgets/Form';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
-import { createBlankDraft } from '../detailApi';
+import { createBlankDraft } from '../detail/api';
 import { BLANK_DRAFT_TYPES, blankDraftBody } from './caseEdit';
 import './edit.css';
 

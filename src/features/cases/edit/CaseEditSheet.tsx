@@ -7,7 +7,7 @@ import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { FormSheet } from '@/core/widgets/Sheet';
 import { saveTagged } from '@/core/widgets/staleEdit';
 import { TextField } from '@/core/widgets/TextField';
-import { editCase } from '../detailApi';
+import { editCase } from '../detail/api';
 import { caseEditBody, caseEditFields, caseEditMissing } from './caseEdit';
 
 const TYPE_OPTIONS = [...caseTypeLabels];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonRecord } from '@/core/api/jsonRecord';
+import type { JsonRecord, JsonValue } from '@/core/api/jsonRecord';
+import { caseStatusLabels, caseTypeLabels, draftTypeLabels } from '@/core/utils/arFormat';
 import {
   BLANK_DRAFT_TYPES,
   blankDraftBody,
@@ -57,6 +58,26 @@ describe('caseEditFields', () => {
   });
 });
 
+describe('the choices the form opens on', () => {
+  const sent: JsonValue[] = [
+    ...caseTypeLabels.keys(),
+    ...caseStatusLabels.keys(),
+    'maritime',
+    'suspended',
+    'Civil',
+    'constructor',
+    '',
+    null,
+    3,
+  ];
+
+  it.each(sent)('with %j sent as type and status, are ones the form offers', (code) => {
+    const start = caseEditFields({ case_type: code, status: code });
+    expect(caseTypeLabels.has(start.caseType)).toBe(true);
+    expect(caseStatusLabels.has(start.status)).toBe(true);
+  });
+});
+
 describe('caseEditBody', () => {
   it('sends every key trimmed, the title only as title_ar', () => {
     expect(
@@ -96,13 +117,9 @@ describe('caseEditBody', () => {
 });
 
 describe('blank drafts', () => {
-  it('offer four kinds in order with their labels', () => {
-    expect(BLANK_DRAFT_TYPES).toEqual([
-      ['defense', 'مذكرة دفاع'],
-      ['pleading', 'صحيفة دعوى'],
-      ['memo', 'مذكرة'],
-      ['contract', 'عقد'],
-    ]);
+  it('offer four kinds in order, each with the label the drafts show for it', () => {
+    expect(BLANK_DRAFT_TYPES.map(([code]) => code)).toEqual(['defense', 'pleading', 'memo', 'contract']);
+    for (const [code, label] of BLANK_DRAFT_TYPES) expect(label).toBe(draftTypeLabels.get(code));
   });
 
   it.each([

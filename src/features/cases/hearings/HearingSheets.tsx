@@ -8,7 +8,7 @@ import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { DateField, TimeField } from '@/core/widgets/PickerFields';
 import { FormSheet } from '@/core/widgets/Sheet';
 import { TextField } from '@/core/widgets/TextField';
-import { addHearing, editHearing, logHearingOutcome } from '../detailApi';
+import { addHearing, editHearing, logHearingOutcome } from '../detail/api';
 import type { Hearing } from '../detailModel';
 import {
   addHearingBody,

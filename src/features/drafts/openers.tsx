@@ -2,10 +2,8 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { lazyScreen } from '@/core/widgets/lazyScreen';
 
 // The drafts screens fetch their code when first opened.
-const DraftsScreen = lazyScreen(async () => ({ default: (await import('./DraftsScreen')).DraftsScreen }));
-const DraftEditorScreen = lazyScreen(async () => ({
-  default: (await import('./DraftEditorScreen')).DraftEditorScreen,
-}));
+const DraftsScreen = lazyScreen(() => import('./DraftsScreen'), 'DraftsScreen');
+const DraftEditorScreen = lazyScreen(() => import('./DraftEditorScreen'), 'DraftEditorScreen');
 
 /** Opens the firm's drafts; resolves when the screen has closed (it hands back no result). */
 export async function openDrafts(nav: Navigator): Promise<void> {

@@ -1,7 +1,7 @@
 import { ApiClient, type Tagged } from '@/core/api/apiClient';
 import { int, type JsonRecord } from '@/core/api/jsonRecord';
-import { parseAssistantAnswer, promptBody, type AssistantAnswer } from './assistant/conversation';
-import { parseCaseDetail, type CaseDetail } from './detailModel';
+import { parseAssistantAnswer, promptBody, type AssistantAnswer } from '../assistant/conversation';
+import { parseCaseDetail, type CaseDetail } from '../detailModel';
 
 const api = () => ApiClient.instance;
 
