@@ -1,6 +1,7 @@
 import { config } from '@/core/config';
 import { isRecord, record, type JsonRecord, type JsonValue } from './jsonRecord';
-import { isPhoneFile, type NativeReply, type NativeTransferRequest, type PhoneFile } from './nativeTransfer';
+import type { NativeReply, NativeTransferRequest } from './nativeTransfer';
+import { isPhoneFile, type PhoneFile } from './phoneFile';
 
 const CONNECTION_FAILED = 'تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وحاول مرة أخرى.';
 const SERVER_UNREACHABLE = 'تعذر الاتصال بالخادم';

@@ -1,4 +1,4 @@
-import type { PhoneFile } from '@/core/api/nativeTransfer';
+import type { PhoneFile } from '@/core/api/phoneFile';
 import { sanitizedFileName } from './fileNames';
 
 // Below the app's cache folder, the one folder the phone's file provider exposes to other apps.

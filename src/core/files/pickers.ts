@@ -1,7 +1,7 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { FilePicker, type PickedFile as PickedFileResult } from '@capawesome/capacitor-file-picker';
-import type { PhoneFile } from '@/core/api/nativeTransfer';
+import type { PhoneFile } from '@/core/api/phoneFile';
 
 /**
  * A file the user chose, not yet read: its size is known before its bytes are. On the phone it is

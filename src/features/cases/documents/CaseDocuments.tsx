@@ -10,7 +10,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { isPhoneFile } from '@/core/api/nativeTransfer';
+import { isPhoneFile } from '@/core/api/phoneFile';
 import { openDownload } from '@/core/files/openBytes';
 import { sendAsNamed } from '@/core/files/phoneFiles';
 import { pickDocument, pickPicture } from '@/core/files/pickers';

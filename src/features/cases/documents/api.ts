@@ -1,5 +1,5 @@
 import { ApiClient, type TransferOptions } from '@/core/api/apiClient';
-import type { PhoneFile } from '@/core/api/nativeTransfer';
+import type { PhoneFile } from '@/core/api/phoneFile';
 import { parseDocuments, type CaseDocument } from './model';
 
 const api = () => ApiClient.instance;

@@ -1,6 +1,6 @@
 import type { JsonRecord } from '@/core/api/jsonRecord';
 import type { TransferOptions } from '@/core/api/apiClient';
-import type { PhoneFile } from '@/core/api/nativeTransfer';
+import type { PhoneFile } from '@/core/api/phoneFile';
 import type { PickedFile, PickedPicture } from '@/core/files/pickers';
 import type { RestoredPick } from '@/core/files/restoredPicks';
 import { failureText } from '@/core/state/useLoad';
