@@ -11,6 +11,7 @@ import { StandInPhone } from './support/phone';
 test.setTimeout(60_000);
 
 const MB = 1024 * 1024;
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 
 /** Signs in on the stand-in phone and opens the documents tab of the case whose card names `title`. */
 async function openCaseDocuments(page: Page, title: RegExp) {
@@ -96,6 +97,45 @@ test('on the phone the back button closes a dialog, then the screen, and on the 
   await expect(shell.current('الرئيسية')).toBeVisible();
   await phone.emit('App', 'backButton', { canGoBack: false });
   await expect.poll(() => phone.callsTo('App', 'exitApp').length).toBe(1);
+});
+
+test('a document picked while Android had ended the app is uploaded once its case is shown again', async ({
+  page,
+}) => {
+  const phone = await StandInPhone.install(page);
+  const name = `مستند بعد الإعادة ${Date.now() % 100000}.pdf`;
+  const picked = await phone.pickable(name, 0, PDF);
+  // What the previous run noted as it opened the picker on that case, before Android ended it.
+  phone.preferences.set('pending_pick_v1', JSON.stringify({ owner: 'case:3', source: 'file' }));
+  const login = await new LoginPage(page).open();
+  await phone.whenListening('App', 'appRestoredResult');
+  await phone.emit('App', 'appRestoredResult', {
+    pluginId: 'FilePicker',
+    methodName: 'pickFiles',
+    success: true,
+    data: { files: [picked] },
+  });
+  await login.signIn(demoAccounts.admin.email, DEFAULT_DEMO_PASSWORD);
+  const shell = new Shell(page);
+  await shell.open('القضايا');
+  await shell
+    .current('القضايا')
+    .getByRole('button', { name: /2025\/2210/ })
+    .click();
+  const detail = new CaseDetailPage(page);
+  await detail.openTab('المستندات');
+  const docs = new CaseDocumentsPage(page);
+  await expect(toast(page)).toHaveText('تم رفع المستند');
+  await expect(docs.card(name)).toBeVisible();
+  expect(phone.preferences.has('pending_pick_v1')).toBe(false);
+
+  // The demo service is shared by the run: the document goes again.
+  await docs.deleteButtonOf(name).click();
+  await page
+    .getByRole('alertdialog', { name: 'حذف المستند' })
+    .getByRole('button', { name: 'حذف', exact: true })
+    .click();
+  await expect(docs.card(name)).toHaveCount(0);
 });
 
 test('on the phone the status bar gets light icons once the app starts', async ({ page }) => {

@@ -67,12 +67,17 @@ export class StandInPhone {
     readonly page: Page,
     /** The phone's storage: the cache folder lies in it, as it does on Android. */
     readonly storage: string,
+    readonly serviceUrl: (url: string) => string,
   ) {
     this.#defaults();
   }
 
-  static async install(page: Page): Promise<StandInPhone> {
-    const phone = new StandInPhone(page, await mkdtemp(join(tmpdir(), 'mizbar-phone-')));
+  /** `serviceUrl` maps an address the app names to where the native layer sends it (as a page route would). */
+  static async install(
+    page: Page,
+    { serviceUrl = (url: string) => url }: { serviceUrl?: (url: string) => string } = {},
+  ): Promise<StandInPhone> {
+    const phone = new StandInPhone(page, await mkdtemp(join(tmpdir(), 'mizbar-phone-')), serviceUrl);
     await mkdir(phone.cacheDir, { recursive: true });
     await page.exposeFunction('__standInPhoneCall', (plugin: string, method: string, options: unknown) =>
       phone.#call(plugin, method, (options ?? {}) as Record<string, unknown>),
@@ -86,7 +91,11 @@ export class StandInPhone {
         { name: 'removeAllListeners', rtype: 'promise' },
       ],
     }));
-    await page.addInitScript(standInBridge, headers);
+    // As source text: a compiler that names functions through a helper of its own (tsx, for the
+    // bench) leaves calls to it in the function's text, which the page must be able to make.
+    await page.addInitScript({
+      content: `var __name = (f) => f; (${standInBridge.toString()})(${JSON.stringify(headers)});`,
+    });
     page.on('close', () => void rm(phone.storage, { recursive: true, force: true }));
     return phone;
   }
@@ -98,6 +107,14 @@ export class StandInPhone {
   /** Answers `plugin.method` from now on. */
   on(plugin: string, method: string, handler: NativeHandler): void {
     this.#handlers.set(`${plugin}.${method}`, handler);
+  }
+
+  /** Resolves once the page listens for the plugin's event (Android keeps such a result until then). */
+  async whenListening(plugin: string, eventName: string): Promise<void> {
+    await this.page.waitForFunction(
+      ([p, e]) => (window as unknown as StandInWindow).__standInPhoneListening(p, e),
+      [plugin, eventName] as const,
+    );
   }
 
   callsTo(plugin: string, method?: string): NativeCall[] {
@@ -201,7 +218,7 @@ export class StandInPhone {
       'Content-Length': String(head.length + size + tail.length),
     };
     const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const req = httpRequest(url, { method: 'POST', headers }, (res) => {
+      const req = httpRequest(this.serviceUrl(url), { method: 'POST', headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
@@ -241,7 +258,9 @@ export class StandInPhone {
   async #download(options: Record<string, unknown>): Promise<unknown> {
     const url = String(options.url);
     const path = this.#resolve(options.path);
-    const response = await fetch(url, { headers: options.headers as Record<string, string> });
+    const response = await fetch(this.serviceUrl(url), {
+      headers: options.headers as Record<string, string>,
+    });
     const body = Buffer.from(await response.arrayBuffer());
     if (!response.ok) {
       throw new NativeError('download failed', 'OS-PLUG-FLTR-0010', {
@@ -271,6 +290,7 @@ interface StandInWindow {
     options: unknown,
   ): Promise<{ result?: unknown; error?: { message: string; code?: string; data?: unknown } }>;
   __standInPhoneEmit(plugin: string, eventName: string, data: unknown): void;
+  __standInPhoneListening(plugin: string, eventName: string): boolean;
 }
 
 /** Runs in the page before its scripts: what Capacitor's native bridge would have set up. */
@@ -314,6 +334,8 @@ function standInBridge(headers: { name: string; methods: { name: string; rtype: 
       return answer.result;
     },
   };
+  win.__standInPhoneListening = (plugin, eventName) =>
+    [...listeners.values()].some((l) => l.plugin === plugin && l.eventName === eventName);
   win.__standInPhoneEmit = (plugin, eventName, data) => {
     for (const l of listeners.values())
       if (l.plugin === plugin && l.eventName === eventName) l.callback(data);
