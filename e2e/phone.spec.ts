@@ -123,7 +123,9 @@ test('a document picked while Android had ended the app is uploaded once its cas
     .getByRole('button', { name: /2025\/2210/ })
     .click();
   const detail = new CaseDetailPage(page);
+  await expect(detail.infoCard).toBeVisible();
   await detail.openTab('المستندات');
+  await detail.expectSettledOn('المستندات');
   const docs = new CaseDocumentsPage(page);
   await expect(toast(page)).toHaveText('تم رفع المستند');
   await expect(docs.card(name)).toBeVisible();
