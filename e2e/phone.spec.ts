@@ -3,8 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../service/fixtures/index.ts';
 import { CaseDetailPage } from './support/caseDetail';
 import { CaseDocumentsPage } from './support/caseDocuments';
+import { ChatTab, dialog, longPress, REPORT_TITLE } from './support/chat';
 import { LoginPage, Shell, toast } from './support/pages';
 import { StandInPhone } from './support/phone';
+import { signIn } from './support/scenarios';
 
 // The app as it runs on an Android phone, its native layer stood in for by the test (support/phone.ts),
 // against the demo service itself.
@@ -146,4 +148,19 @@ test('on the phone the status bar gets light icons once the app starts', async (
   await expect
     .poll(() => phone.callsTo('StatusBar', 'setStyle'))
     .toEqual([{ plugin: 'StatusBar', method: 'setStyle', options: { style: 'DARK' } }]);
+});
+
+test('on the phone a long press that opens the report dialog gives one light tick', async ({ page }) => {
+  await page.clock.install();
+  const phone = await StandInPhone.install(page);
+  const { shell } = await signIn(page);
+  await shell.open('المساعد');
+  const chat = new ChatTab(page);
+  await expect(chat.messages()).toHaveCount(1);
+  expect(phone.callsTo('Haptics')).toEqual([]);
+  await longPress(page, chat.assistant().first().getByText(/مرحباً/));
+  await expect(dialog(page, REPORT_TITLE)).toBeVisible();
+  await expect
+    .poll(() => phone.callsTo('Haptics'))
+    .toEqual([{ plugin: 'Haptics', method: 'impact', options: { style: 'LIGHT' } }]);
 });
