@@ -7,6 +7,11 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP: requests leave from the phone itself, so the service need not allow a web origin.
     CapacitorHttp: { enabled: true },
+    // Light icons; on Android up to 14 the bar itself is burgundy, and from 15 on (edge to edge) the
+    // app draws a burgundy band under it, as it does on iOS.
+    StatusBar: { style: 'DARK', backgroundColor: '#4A1020' },
+    // The web view shrinks above the keyboard, so the chat composers and the sheets rise with it.
+    Keyboard: { resize: 'native', resizeOnFullScreen: true },
   },
 };
 

@@ -222,7 +222,51 @@ describe('Android', () => {
     const meta = provider && all(provider, 'meta-data')[0];
     expect(attr(meta, 'resource')).toBe('@xml/file_paths');
     const paths = await xml('android/app/src/main/res/xml/file_paths.xml');
-    expect(all(paths, 'cache-path').map((p) => p.getAttribute('path'))).toContain('.');
+    // The cache folder alone, where the app writes what it hands over: no other part of the phone's storage.
+    expect(elements(paths).map((p) => [p.tagName, p.getAttribute('path')])).toEqual([['cache-path', '.']]);
+  });
+
+  it('keeps what the app stores out of cloud backups and off a new phone', async () => {
+    const application = all(await xml(manifestPath), 'application')[0];
+    expect(attr(application, 'allowBackup')).toBe('false');
+    expect(attr(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const rules = await xml('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = all(rules, kind)[0];
+      expect(section && all(section, 'include')).toEqual([]);
+      expect(section && all(section, 'exclude').map((e) => e.getAttribute('domain'))).toEqual(
+        expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'external']),
+      );
+    }
+  });
+
+  it('takes its version from package.json', async () => {
+    const gradle = await text('android/app/build.gradle');
+    const source = /JsonSlurper\(\)\.parse\(file\('([^']+)'\)\)\.version/.exec(gradle)?.[1];
+    expect(source && join('android/app', source)).toBe('package.json');
+    expect(gradle).toMatch(/^\s*versionName appVersion$/m);
+    expect(gradle).toMatch(/^\s*versionCode appVersionCode$/m);
+    expect(gradle).not.toMatch(/versionName "/);
+  });
+
+  it('keeps no leftovers of the project template', async () => {
+    const files = await filesUnder(checkout, 'android/app/src');
+    expect(files.filter((f) => f.includes('getcapacitor'))).toEqual([]);
+    // The launcher icons are the brand's burgundy; the template's teal background is not used.
+    expect(files).not.toContain('main/res/drawable/ic_launcher_background.xml');
+    const instrumented = await text(
+      'android/app/src/androidTest/java/kw/mizbar/app/ExampleInstrumentedTest.java',
+    );
+    expect(instrumented).toContain('package kw.mizbar.app;');
+    expect(instrumented).toContain(`assertEquals("${APP_ID}", appContext.getPackageName());`);
+  });
+
+  it('sets light status-bar icons over the burgundy bar, and the web view makes room for the keyboard', async () => {
+    const config = JSON.parse(await text('android/app/src/main/assets/capacitor.config.json')) as {
+      plugins?: Record<string, Record<string, unknown>>;
+    };
+    expect(config.plugins?.StatusBar).toEqual({ style: 'DARK', backgroundColor: '#4A1020' });
+    expect(config.plugins?.Keyboard).toEqual({ resize: 'native', resizeOnFullScreen: true });
   });
 
   it('allows plain HTTP only in the debug build, and there only to the loopback address', async () => {
@@ -252,6 +296,54 @@ describe('Android', () => {
 describe('iOS', () => {
   const infoPath = 'ios/App/App/Info.plist';
   const projectPath = 'ios/App/App.xcodeproj/project.pbxproj';
+
+  /** The id and the shell script of the app target's build phase of that name. */
+  async function scriptPhase(name: string): Promise<{ id: string; script: string; inTarget: boolean }> {
+    const project = await text(projectPath);
+    const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const phase = new RegExp(`(\\w{24}) /\\* ${escaped} \\*/ = \\{([\\s\\S]*?)\\n\\t\\t\\};`).exec(project);
+    const [, id = '', body = ''] = phase ?? [];
+    const script = /shellScript = "((?:[^"\\]|\\.)*)";/.exec(body)?.[1] ?? '';
+    const target = /\/\* App \*\/ = \{\s*isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([^)]*)\)/.exec(
+      project,
+    );
+    return { id, script, inTarget: id !== '' && (target?.[1] ?? '').includes(id) };
+  }
+
+  /** A project file's quoted string as the shell gets it. */
+  const unquoted = (script: string) =>
+    script.replace(/\\(.)/g, (_all, c: string) => (c === 'n' ? '\n' : c === 't' ? '\t' : c));
+
+  it("requires a 64-bit phone, not the template's armv7", async () => {
+    expect((await plist(infoPath)).UIRequiredDeviceCapabilities).toEqual(['arm64']);
+  });
+
+  it("writes package.json's version into the built app", async () => {
+    const { script, inTarget } = await scriptPhase('Take the version from package.json');
+    expect(inTarget).toBe(true);
+    // Run as Xcode would, with the property-list tool standing in: it prints what it was told to set.
+    const bin = await mkdtemp(join(tmpdir(), 'mizbar-plistbuddy-'));
+    try {
+      const stub = join(bin, 'PlistBuddy');
+      await writeFile(stub, '#!/bin/sh\necho "$2"\n', { mode: 0o755 });
+      const shell = unquoted(script).split('/usr/libexec/PlistBuddy').join(stub);
+      const env = {
+        ...process.env,
+        SRCROOT: join(checkout, 'ios/App'),
+        TARGET_BUILD_DIR: bin,
+        INFOPLIST_PATH: 'Info.plist',
+      };
+      const { stdout } = await run('sh', ['-c', shell], { env });
+      const { version } = JSON.parse(await text('package.json')) as { version: string };
+      const [major = 0, minor = 0, patch = 0] = version.split('.').map(Number);
+      expect(stdout.trim().split('\n')).toEqual([
+        `Set :CFBundleShortVersionString ${version}`,
+        `Set :CFBundleVersion ${(major * 100 + minor) * 100 + patch}`,
+      ]);
+    } finally {
+      await rm(bin, { recursive: true, force: true });
+    }
+  });
 
   it('is the Arabic app "مزبار" with Arabic as its development region and only language', async () => {
     const info = await plist(infoPath);

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 
@@ -27,3 +28,4 @@ if (root?.firstElementChild) hydrateRoot(root, app);
 else if (root) createRoot(root).render(app);
 
 installWebApp();
+if (Capacitor.isNativePlatform()) void import('./app/phone').then(({ installPhone }) => installPhone());

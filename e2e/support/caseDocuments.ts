@@ -34,6 +34,14 @@ export class CaseDocumentsPage {
     return this.panel.getByRole('button', { name: new RegExp(`^${escape(name)}`) });
   }
 
+  /** The delete button on the card of the document named `name`. */
+  deleteButtonOf(name: string): Locator {
+    return this.panel
+      .locator('.document-card')
+      .filter({ hasText: name })
+      .getByRole('button', { name: 'حذف', exact: true });
+  }
+
   deleteButton(index = 0): Locator {
     return this.panel.getByRole('button', { name: 'حذف', exact: true }).nth(index);
   }

@@ -1,10 +1,11 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Page, Response } from '@playwright/test';
 import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildService } from '../../service/app.ts';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../../service/fixtures/index.ts';
+import { StandInPhone } from '../../e2e/support/phone';
 import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
 import { HOME_ANSWERS, signIn, standInService } from './standIn';
 import { alternatingRuns, median } from './stats';
@@ -33,6 +34,8 @@ export interface UploadFigures {
   appMs: number;
   /** Median ms of a plain fetch posting the same number of bytes to the same address. */
   plainFetchMs: number;
+  /** The same, on the phone's path: the page's peak heap growth while the native layer sends the file. */
+  nativePeakHeapGrowthBytes: number;
 }
 
 const HEARING_COURTS = ['المحكمة الكلية', 'محكمة الاستئناف', 'محكمة التمييز'];
@@ -186,23 +189,37 @@ export async function measureUpload(
     const growth: number[] = [];
     const appTimes: number[] = [];
     const plainTimes: number[] = [];
+    const nativeGrowth: number[] = [];
     for (let run = -1; run < runs; run += 1) {
       const result = await uploadRun(browser, origin, apiBaseUrl, serviceBase, file);
+      const native = await nativeUploadRun(browser, origin, apiBaseUrl, serviceBase, file);
       if (run < 0) continue;
       growth.push(result.peakGrowth);
       appTimes.push(result.appMs);
       plainTimes.push(result.plainMs);
+      nativeGrowth.push(native);
     }
     return {
       runs,
       peakHeapGrowthBytes: median(growth),
       appMs: median(appTimes),
       plainFetchMs: median(plainTimes),
+      nativePeakHeapGrowthBytes: median(nativeGrowth),
     };
   } finally {
     rmSync(folder, { recursive: true, force: true });
     await app.close();
   }
+}
+
+/** Signs in to the demo service, opens the first case's documents tab and taps "رفع مستند". */
+async function openFirstCaseDocuments(page: Page, origin: string): Promise<void> {
+  await signInToCases(page, origin, demoAccounts.admin.email, DEFAULT_DEMO_PASSWORD);
+  await page.locator('section[aria-label="القضايا"] .case-card').first().click();
+  const documentsTab = page.getByRole('tab', { name: 'المستندات' });
+  await documentsTab.click({ force: true });
+  await page.getByText('PDF وWord والصور حتى 50 ميجابايت', { exact: false }).waitFor();
+  await page.getByRole('button', { name: 'رفع مستند', exact: true }).click();
 }
 
 function uploadRun(
@@ -217,49 +234,86 @@ function uploadRun(
     await page.route(`${apiBaseUrl}/**`, (route) =>
       route.continue({ url: serviceBase + route.request().url().slice(apiBaseUrl.length) }),
     );
-    await signInToCases(page, origin, demoAccounts.admin.email, DEFAULT_DEMO_PASSWORD);
-    await page.locator('section[aria-label="القضايا"] .case-card').first().click();
-    const documentsTab = page.getByRole('tab', { name: 'المستندات' });
-    await documentsTab.click({ force: true });
-    await page.getByText('PDF وWord والصور حتى 50 ميجابايت', { exact: false }).waitFor();
-    await page.getByRole('button', { name: 'رفع مستند', exact: true }).click();
+    await openFirstCaseDocuments(page, origin);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'ملف (PDF أو Word أو صورة)', exact: true }).click();
     const picked = await chooser;
-
-    const cdp = await page.context().newCDPSession(page);
-    const heap = async (): Promise<number> => {
-      const usage = (await cdp.send('Runtime.getHeapUsage')) as HeapUsage;
-      return usage.usedSize + (usage.backingStorageSize ?? 0);
-    };
-    await cdp.send('HeapProfiler.collectGarbage');
-    const baseline = await heap();
-    const sampling = { on: true, peak: baseline };
-    const sampler = (async () => {
-      while (sampling.on) {
-        sampling.peak = Math.max(sampling.peak, await heap());
-        await new Promise((tick) => setTimeout(tick, 20));
-      }
-    })();
 
     const answered = page.waitForResponse(
       (response) => response.request().method() === 'POST' && /\/cases\/\d+\/documents$/.test(response.url()),
       { timeout: STEP_TIMEOUT_MS * 4 },
     );
-    const started = Date.now();
-    await picked.setFiles(file);
-    const response = await answered;
-    await response.finished();
-    const appMs = Date.now() - started;
-    sampling.on = false;
-    await sampler;
-    if (response.status() !== 201) throw new Error(`the upload was answered ${response.status()}`);
+    let appMs = 0;
+    let response: Response | undefined;
+    const peakGrowth = await peakHeapGrowth(page, async () => {
+      const started = Date.now();
+      await picked.setFiles(file);
+      response = await answered;
+      await response.finished();
+      appMs = Date.now() - started;
+    });
+    if (response?.status() !== 201) throw new Error(`the upload was answered ${response?.status()}`);
 
     // The page's own address for the same route, which the bench's route forwards the same way.
     const path = new URL(response.url()).pathname.slice(new URL(serviceBase).pathname.length);
     const plainMs = await plainFetch(page, serviceBase, apiBaseUrl + path);
+    return { peakGrowth, appMs, plainMs };
+  });
+}
+
+/** The peak growth of the page's heap (objects and array buffer storage), sampled every 20 ms while `during` runs. */
+async function peakHeapGrowth(page: Page, during: () => Promise<void>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async (): Promise<number> => {
+    const usage = (await cdp.send('Runtime.getHeapUsage')) as HeapUsage;
+    return usage.usedSize + (usage.backingStorageSize ?? 0);
+  };
+  await cdp.send('HeapProfiler.collectGarbage');
+  const baseline = await heap();
+  const sampling = { on: true, peak: baseline };
+  const sampler = (async () => {
+    while (sampling.on) {
+      sampling.peak = Math.max(sampling.peak, await heap());
+      await new Promise((tick) => setTimeout(tick, 20));
+    }
+  })();
+  try {
+    await during();
+  } finally {
+    sampling.on = false;
+    await sampler;
     await cdp.detach();
-    return { peakGrowth: sampling.peak - baseline, appMs, plainMs };
+  }
+  return sampling.peak - baseline;
+}
+
+/**
+ * The same document uploaded on the phone's path: Capacitor's Android platform stood in for, the
+ * file picked from the phone's storage and sent by the native file transfer (here the bench's own
+ * process), so only the web view's share of the work is in the page's heap.
+ */
+function nativeUploadRun(
+  browser: Browser,
+  origin: string,
+  apiBaseUrl: string,
+  serviceBase: string,
+  file: string,
+): Promise<number> {
+  return withFreshPage(browser, async (page) => {
+    const toService = (url: string) =>
+      url.startsWith(apiBaseUrl) ? serviceBase + url.slice(apiBaseUrl.length) : url;
+    await page.route(`${apiBaseUrl}/**`, (route) =>
+      route.continue({ url: toService(route.request().url()) }),
+    );
+    const phone = await StandInPhone.install(page, { serviceUrl: toService });
+    const picked = { name: 'ملف كبير.pdf', path: file, size: UPLOAD_BYTES, mimeType: 'application/pdf' };
+    phone.on('FilePicker', 'pickFiles', () => ({ files: [picked] }));
+    await openFirstCaseDocuments(page, origin);
+    await page.getByRole('button', { name: 'ملف (PDF أو Word أو صورة)', exact: true }).waitFor();
+    return peakHeapGrowth(page, async () => {
+      await page.getByRole('button', { name: 'ملف (PDF أو Word أو صورة)', exact: true }).click();
+      await page.getByText('تم رفع المستند').waitFor({ timeout: STEP_TIMEOUT_MS * 4 });
+    });
   });
 }
 

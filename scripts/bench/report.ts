@@ -247,6 +247,7 @@ export const UPLOAD_TIME_RATIO_GOAL = 1.5;
 export function caseDetailRows(open: CaseOpenTimes, upload: UploadFigures): Row[] {
   const openRatio = open.heavyMs / open.lightMs;
   const heapRatio = upload.peakHeapGrowthBytes / UPLOAD_BYTES;
+  const nativeHeapRatio = upload.nativePeakHeapGrowthBytes / UPLOAD_BYTES;
   const timeRatio = upload.appMs / upload.plainFetchMs;
   const heavy = `${HEAVY_CASE.hearings} hearings, ${HEAVY_CASE.notes} notes, ${HEAVY_CASE.documents} documents`;
   return [
@@ -275,6 +276,13 @@ export function caseDetailRows(open: CaseOpenTimes, upload: UploadFigures): Row[
       goal: `≤ ${ratioText(UPLOAD_HEAP_GOAL)} file`,
       met: heapRatio <= UPLOAD_HEAP_GOAL,
       note: `${ratioText(heapRatio)} the file; JS objects and array buffers, sampled every 20 ms, median of ${upload.runs}`,
+    },
+    {
+      measurement: 'Upload 50 MB on the phone, peak heap growth',
+      value: `${(upload.nativePeakHeapGrowthBytes / 1_000_000).toFixed(1)} MB`,
+      goal: `≤ ${ratioText(UPLOAD_HEAP_GOAL)} file`,
+      met: nativeHeapRatio <= UPLOAD_HEAP_GOAL,
+      note: `${ratioText(nativeHeapRatio)} the file; native platform stood in for, the file sent by the native transfer, median of ${upload.runs}`,
     },
     {
       measurement: 'Upload 50 MB, app / plain fetch',

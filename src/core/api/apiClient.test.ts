@@ -3,7 +3,8 @@ import { createServer, type IncomingHttpHeaders, type Server, type ServerRespons
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { ApiClient, ApiException } from './apiClient';
+import { ApiClient, ApiException, type NativeTransfers } from './apiClient';
+import type { NativeReply, NativeTransferRequest } from './nativeTransfer';
 
 // The texts users see, written out here so that a changed message fails a test.
 const CONNECTION = 'تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وحاول مرة أخرى.';
@@ -937,5 +938,114 @@ describe('version tags of edited records', () => {
     await client.putTagged('/users/me/reminders', { enabled: true }, '"r4"');
     expect(sent()).toEqual(['PUT /users/me/reminders', 'POST /auth/refresh', 'PUT /users/me/reminders']);
     expect(received.map((r) => r.headers['if-match'])).toEqual(['"r4"', undefined, '"r4"']);
+  });
+});
+
+describe('file transfers with progress', () => {
+  /** A native layer standing in for the phone's: it reports `steps` progress calls `everyMs` apart, then answers. */
+  function nativeLayer(
+    steps: number,
+    everyMs: number,
+    answers: NativeReply[],
+    seen: NativeTransferRequest[] = [],
+  ): () => Promise<NativeTransfers> {
+    const run = (request: NativeTransferRequest) =>
+      new Promise<NativeReply>((resolve) => {
+        seen.push(request);
+        let step = 0;
+        const tick = () => {
+          if (step === steps) {
+            resolve(answers.shift() ?? { status: 599, body: '{}' });
+            return;
+          }
+          step += 1;
+          request.onProgress(step * 10, steps * 10);
+          later(everyMs, tick);
+        };
+        later(everyMs, tick);
+      });
+    return () => Promise.resolve({ upload: run, download: run });
+  }
+  const phoneFile = { path: '/data/cache/uploads/عقد.pdf', size: 30 };
+  const uploadMs = 400;
+
+  it('counts the time limit from the last progress, not from the start', async () => {
+    const native = nativeLayer(6, 200, [{ status: 201, body: '{"id": 3}' }]);
+    const client = new ApiClient(baseUrl, { timeouts: { uploadMs }, nativeTransfers: native });
+    const progress: string[] = [];
+    const answer = await client.upload('/cases/1/documents', phoneFile, 'عقد.pdf', {
+      onProgress: (done, total) => progress.push(`${done}/${total}`),
+    });
+    expect(answer).toEqual({ id: 3 });
+    expect(progress).toEqual(['10/60', '20/60', '30/60', '40/60', '50/60', '60/60']);
+  });
+
+  it('gives up once progress stops for the time limit', async () => {
+    const native = nativeLayer(1, 600, [{ status: 201, body: '{}' }]);
+    const client = new ApiClient(baseUrl, { timeouts: { uploadMs }, nativeTransfers: native });
+    expect(await outcome(client.upload('/cases/1/documents', phoneFile, 'عقد.pdf'))).toBe(CONNECTION);
+  });
+
+  it('hands over what a cancelled native upload stored once its answer arrives', async () => {
+    const native = nativeLayer(2, 100, [{ status: 201, body: '{"id": 12}' }]);
+    const client = new ApiClient(baseUrl, { timeouts: { uploadMs }, nativeTransfers: native });
+    const controller = new AbortController();
+    const abandoned = new Promise((resolve) => {
+      const call = client.upload('/cases/1/documents', phoneFile, 'عقد.pdf', {
+        signal: controller.signal,
+        onProgress: () => controller.abort(),
+        onAbandoned: resolve,
+      });
+      void outcome(call).then((text) => expect(text).not.toBe(OK));
+    });
+    expect(await abandoned).toEqual({ id: 12 });
+  });
+
+  it('sends the bearer token to the native layer and repeats after renewing it', async () => {
+    const seen: NativeTransferRequest[] = [];
+    const native = nativeLayer(
+      0,
+      10,
+      [
+        { status: 401, body: '{}' },
+        { status: 201, body: '{}' },
+      ],
+      seen,
+    );
+    const client = new ApiClient(baseUrl, { timeouts: TEST_TIMEOUTS, nativeTransfers: native });
+    handler = script([200, tokens('A1', 'R1')], [200, tokens('A2', 'R2')]);
+    await client.login('lawyer@example.kw', 'secret');
+    expect(await outcome(client.upload('/cases/1/documents', phoneFile, 'عقد.pdf'))).toBe(OK);
+    expect(seen.map((request) => [request.url, request.path, request.headers.Authorization])).toEqual([
+      [`${baseUrl}/cases/1/documents`, phoneFile.path, 'Bearer A1'],
+      [`${baseUrl}/cases/1/documents`, phoneFile.path, 'Bearer A2'],
+    ]);
+  });
+
+  it.each<[NativeReply, string]>([
+    [{ status: 200, body: '' }, OK],
+    [{ status: 404, body: '{"error": "الملف غير موجود"}' }, 'الملف غير موجود'],
+    [{ status: 500, body: '<html>' }, DOWNLOAD_FAILED],
+  ])('a native download answered %j → %s', async (reply, expected) => {
+    const seen: NativeTransferRequest[] = [];
+    const native = nativeLayer(0, 10, [reply], seen);
+    const client = new ApiClient(baseUrl, { timeouts: TEST_TIMEOUTS, nativeTransfers: native });
+    expect(await outcome(client.download('/documents/4/file', '/data/cache/a.pdf'))).toBe(expected);
+    expect(seen[0]?.path).toBe('/data/cache/a.pdf');
+  });
+
+  it('breaks off a browser upload the caller cancels', async () => {
+    let arrived = false;
+    handler = (_request, response) => {
+      arrived = true;
+      later(1000, () => send(response, [201, {}]));
+    };
+    const controller = new AbortController();
+    const call = makeClient().upload('/cases/1/documents', new Uint8Array(10), 'a.pdf', {
+      signal: controller.signal,
+    });
+    controller.abort();
+    expect(await outcome(call)).not.toBe(OK);
+    expect(arrived).toBe(false);
   });
 });

@@ -1,11 +1,14 @@
 import { config } from '@/core/config';
 import { isRecord, record, type JsonRecord, type JsonValue } from './jsonRecord';
+import type { NativeReply, NativeTransferRequest } from './nativeTransfer';
+import { isPhoneFile, type PhoneFile } from './phoneFile';
 
 const CONNECTION_FAILED = 'تعذر الاتصال بالخادم. تحقق من اتصالك بالإنترنت وحاول مرة أخرى.';
 const SERVER_UNREACHABLE = 'تعذر الاتصال بالخادم';
 const REQUEST_FAILED = 'تعذر تنفيذ الطلب';
 const UPLOAD_FAILED = 'فشل رفع الملف';
 const DOWNLOAD_FAILED = 'تعذر تنزيل الملف';
+const CANCELLED = 'أُلغي الطلب';
 const SESSION_ENDED = 'انتهت الجلسة، يرجى تسجيل الدخول مجدداً';
 const LOGIN_FAILED = 'فشل تسجيل الدخول';
 const REGISTER_FAILED = 'فشل إنشاء الحساب';
@@ -41,6 +44,31 @@ const DEFAULT_TIMEOUTS: Timeouts = { standardMs: 30_000, aiMs: 300_000, uploadMs
 // Files are large and slow on a phone's connection: uploads and downloads are timed as if their
 // path began with this prefix, whatever the path, so a file under /ai/ still gets the file time-out.
 const UPLOAD_PREFIX = '/upload';
+
+/** What a caller of a file transfer may follow and stop. */
+export interface TransferOptions {
+  /** Bytes moved so far and the whole (0 when unknown); each call also restarts the time limit. */
+  readonly onProgress?: (done: number, total: number) => void;
+  /** Stops waiting; in a browser the exchange itself is broken off. */
+  readonly signal?: AbortSignal;
+  /**
+   * A successful answer that arrived after the caller stopped waiting (it cancelled, or the time
+   * limit ran out): the phone's native layer cannot break a transfer off, so what it stored is
+   * handed over to be undone.
+   */
+  readonly onAbandoned?: (answer: JsonRecord) => void;
+}
+
+/** The native layer's two transfers, loaded only on the phone. */
+export interface NativeTransfers {
+  upload(request: NativeTransferRequest): Promise<NativeReply>;
+  download(request: NativeTransferRequest): Promise<NativeReply>;
+}
+
+const loadNativeTransfers = async (): Promise<NativeTransfers> => {
+  const { nativeUpload, nativeDownload } = await import('./nativeTransfer');
+  return { upload: nativeUpload, download: nativeDownload };
+};
 
 interface Reply<T> {
   readonly status: number;
@@ -81,6 +109,7 @@ export class ApiClient {
 
   readonly #baseUrl: string;
   readonly #timeouts: Timeouts;
+  readonly #native: () => Promise<NativeTransfers>;
   // Kept in memory only, never on the device: every start of the app begins signed out.
   #access: string | undefined;
   #refresh: string | undefined;
@@ -94,9 +123,13 @@ export class ApiClient {
 
   constructor(
     baseUrl: string,
-    options: { timeouts?: { standardMs?: number; aiMs?: number; uploadMs?: number } } = {},
+    options: {
+      timeouts?: { standardMs?: number; aiMs?: number; uploadMs?: number };
+      nativeTransfers?: () => Promise<NativeTransfers>;
+    } = {},
   ) {
     this.#baseUrl = baseUrl;
+    this.#native = options.nativeTransfers ?? loadNativeTransfers;
     const { standardMs, aiMs, uploadMs } = options.timeouts ?? {};
     this.#timeouts = {
       standardMs: standardMs ?? DEFAULT_TIMEOUTS.standardMs,
@@ -154,19 +187,41 @@ export class ApiClient {
   /**
    * A file as one multipart part. Give a picked file as the Blob it already is: it goes out as it
    * lies, without being copied into memory (a 50 MB document stays 50 MB, not three times that).
+   * A file on the phone goes through the native layer, read from its path, and carries the last
+   * segment of that path as its name. The time limit counts from the last progress, not from the start.
    */
-  async upload(path: string, bytes: Uint8Array | Blob, filename: string): Promise<JsonRecord> {
+  async upload(
+    path: string,
+    bytes: Uint8Array | Blob | PhoneFile,
+    filename: string,
+    options: TransferOptions = {},
+  ): Promise<JsonRecord> {
     const address = this.#baseUrl + path;
-    // No content type here: the form sets its own, with the multipart boundary.
-    const reply = await this.#authorised(() =>
-      this.#net(
-        UPLOAD_PREFIX + path,
-        address,
-        { method: 'POST', headers: this.#bearer(), body: fileForm(bytes, filename) },
-        readText,
-      ),
-    );
+    const reply = await this.#authorised(() => {
+      if (isPhoneFile(bytes)) {
+        return this.#nativeTransfer('upload', address, bytes.path, this.#bearer(), options);
+      }
+      // No content type here: the form sets its own, with the multipart boundary.
+      const init = { method: 'POST', headers: this.#bearer(), body: fileForm(bytes, filename) };
+      return this.#net(UPLOAD_PREFIX + path, address, init, readText, options);
+    });
     return settle(reply, isSuccess, UPLOAD_FAILED);
+  }
+
+  /**
+   * A download written by the native layer straight to `toFile` on the phone, never through the web
+   * view's memory; only a refusal's body is read, as JSON.
+   */
+  async download(path: string, toFile: string, options: TransferOptions = {}): Promise<void> {
+    const address = this.#baseUrl + path;
+    const reply = await this.#authorised(() =>
+      this.#nativeTransfer('download', address, toFile, this.#headers(), options),
+    );
+    if (reply.status === 200) return;
+    throw new ApiException(
+      tryError(new TextEncoder().encode(reply.body ?? '')) ?? DOWNLOAD_FAILED,
+      reply.status,
+    );
   }
 
   /** The raw body of a download; only a failure's body is read as JSON. */
@@ -332,29 +387,82 @@ export class ApiClient {
    * throws (fetch's TypeError, an abort, the native HTTP layer's own platform errors) means the
    * service could not be reached, and the user is told so in Arabic rather than in the platform's words.
    */
-  async #net<T>(
+  #net<T>(
     timeoutPath: string | undefined,
     address: string,
     init: RequestInit,
     read: Read<T>,
+    options: TransferOptions = {},
+  ): Promise<Reply<T>> {
+    return this.#timed(timeoutPath, (signal) => exchange(address, { ...init, signal }, read), options);
+  }
+
+  /**
+   * Runs one exchange under the time limit of its path; progress restarts the limit. When the limit
+   * runs out or the caller stops waiting, the exchange is aborted, and a successful answer that
+   * still arrives is handed to `onAbandoned`.
+   */
+  async #timed<T>(
+    timeoutPath: string | undefined,
+    run: (signal: AbortSignal, onProgress: (done: number, total: number) => void) => Promise<Reply<T>>,
+    { onProgress, signal: callerSignal, onAbandoned }: TransferOptions,
   ): Promise<Reply<T>> {
     const controller = new AbortController();
+    const limitMs = this.#timeoutFor(timeoutPath);
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    let stop: ((reason: ApiException) => void) | undefined;
     // Raced as well as aborted: a native HTTP bridge standing in for fetch may ignore the signal.
     const deadline = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
+      stop = (reason) => {
         controller.abort();
-        reject(new ApiException(CONNECTION_FAILED));
-      }, this.#timeoutFor(timeoutPath));
+        reject(reason);
+      };
     });
-    const sent = exchange(address, { ...init, signal: controller.signal }, read).catch(() => {
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => stop?.(new ApiException(CONNECTION_FAILED)), limitMs);
+    };
+    restart();
+    const onCallerAbort = () => stop?.(new ApiException(CANCELLED));
+    if (callerSignal?.aborted) onCallerAbort();
+    callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
+    const progressed = (done: number, total: number) => {
+      if (settled) return;
+      restart();
+      onProgress?.(done, total);
+    };
+    const sent = run(controller.signal, progressed).catch(() => {
       throw new ApiException(CONNECTION_FAILED);
     });
     try {
       return await Promise.race([sent, deadline]);
+    } catch (e) {
+      if (onAbandoned !== undefined) void handOver(sent, onAbandoned);
+      throw e;
     } finally {
+      settled = true;
       clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', onCallerAbort);
     }
+  }
+
+  async #nativeTransfer(
+    kind: 'upload' | 'download',
+    url: string,
+    file: string,
+    headers: HeaderMap,
+    options: TransferOptions,
+  ): Promise<Reply<string | null>> {
+    const native = await this.#native();
+    return this.#timed(
+      UPLOAD_PREFIX,
+      async (_signal, onProgress) => ({
+        ...(await native[kind]({ url, path: file, headers, onProgress })),
+        etag: undefined,
+      }),
+      options,
+    );
   }
 
   #timeoutFor(path: string | undefined): number {
@@ -395,6 +503,18 @@ async function readText(response: Response): Promise<string | null> {
 
 async function readBytes(response: Response): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
+}
+
+/** A successful answer of an exchange nobody waits for any more, decoded, given to `take`. */
+async function handOver<T>(sent: Promise<Reply<T>>, take: (answer: JsonRecord) => void): Promise<void> {
+  try {
+    const reply = await sent;
+    if (!isSuccess(reply.status) || typeof reply.body !== 'string') return;
+    const answer = JSON.parse(reply.body) as unknown;
+    if (isRecord(answer)) take(answer);
+  } catch {
+    // Failed after all: nothing was stored.
+  }
 }
 
 function jsonOnly(): HeaderMap {

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { FileViewer } from '@capacitor/file-viewer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { browserViewableType, sanitizedFileName } from './fileNames';
+import { cachePath, localPath } from './phoneFiles';
 
 const NO_VIEWER = 'لا يوجد تطبيق لفتح هذا النوع من الملفات';
 const OPEN_FAILED = 'تعذر فتح الملف';
@@ -22,6 +23,31 @@ export async function openBytes(bytes: Uint8Array, name: string): Promise<void> 
   else showInBrowser(bytes, safeName);
 }
 
+/**
+ * Opens a download in the system's viewer. On the phone the native layer writes it straight to the
+ * app's cache folder under the sanitised name (`toFile` gets the full path), so a large document
+ * never passes through the web view's memory; a failed download fails with its own text. In a
+ * browser `bytes` fetches it, and it is shown as `openBytes` shows bytes.
+ */
+export async function openDownload(
+  name: string,
+  fetch: { bytes: () => Promise<Uint8Array>; toFile: (path: string) => Promise<void> },
+): Promise<void> {
+  const safeName = sanitizedFileName(name);
+  if (!Capacitor.isNativePlatform()) {
+    showInBrowser(await fetch.bytes(), safeName);
+    return;
+  }
+  let path: string;
+  try {
+    path = await cachePath(safeName);
+  } catch (e) {
+    throw new Error(OPEN_FAILED, { cause: e });
+  }
+  await fetch.toFile(path);
+  await openInViewer(path);
+}
+
 async function openOnPhone(bytes: Uint8Array, safeName: string): Promise<void> {
   let uri: string;
   try {
@@ -33,8 +59,12 @@ async function openOnPhone(bytes: Uint8Array, safeName: string): Promise<void> {
   } catch (e) {
     throw new Error(OPEN_FAILED, { cause: e });
   }
+  await openInViewer(localPath(uri));
+}
+
+async function openInViewer(path: string): Promise<void> {
   try {
-    await FileViewer.openDocumentFromLocalPath({ path: localPath(uri) });
+    await FileViewer.openDocumentFromLocalPath({ path });
   } catch (e) {
     const noViewer = (e as { code?: unknown } | null)?.code === NO_APP_CODE;
     throw new Error(noViewer ? NO_VIEWER : OPEN_FAILED, { cause: e });
@@ -62,11 +92,6 @@ function showInBrowser(bytes: Uint8Array, safeName: string): void {
   document.body.appendChild(link);
   link.click();
   link.remove();
-}
-
-/** The file system path of a file: URI, as the viewer takes it. */
-function localPath(uri: string): string {
-  return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
 }
 
 // The native file bridge takes text: base64, built in slices so no call gets too many arguments.

@@ -1,19 +1,23 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
+import { FilePicker, type PickedFile as PickedFileResult } from '@capawesome/capacitor-file-picker';
+import type { PhoneFile } from '@/core/api/phoneFile';
 
-/** A file the user chose, not yet read: its size is known before its bytes are. */
+/**
+ * A file the user chose, not yet read: its size is known before its bytes are. On the phone it is
+ * never read into the web view: `read` hands back the phone's file, for the native layer to send.
+ */
 export interface PickedFile {
   name: string;
   size: number;
-  read(): Promise<Blob>;
+  read(): Promise<Blob | PhoneFile>;
 }
 
-/** A picture from the camera or the gallery, not yet read. */
+/** A picture from the camera or the gallery, not yet read (on the phone, its file). */
 export interface PickedPicture {
   /** The picture's file name (or address), whose extension says its format. */
   fileName: string;
-  read(): Promise<Blob>;
+  read(): Promise<Blob | PhoneFile>;
 }
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
@@ -45,12 +49,20 @@ export async function pickDocument(extensions: readonly string[]): Promise<Picke
     if (isCancel(e)) return undefined;
     throw e;
   }
+  return pickedFileOf(picked);
+}
+
+/** A picker's file as the plugin describes it (also after Android restarted the app). */
+export function pickedFileOf(picked: PickedFileResult | undefined): PickedFile | undefined {
   if (picked === undefined) return undefined;
-  const { blob, webPath } = picked;
+  const { blob, webPath, path, size } = picked;
   return {
     name: picked.name,
-    size: picked.size,
-    read: () => (blob ? Promise.resolve(blob) : readWebPath(webPath)),
+    size,
+    read: () => {
+      if (Capacitor.isNativePlatform() && path !== undefined) return Promise.resolve({ path, size });
+      return blob ? Promise.resolve(blob) : readWebPath(webPath);
+    },
   };
 }
 
@@ -79,15 +91,30 @@ export async function pickPicture(
   }
   if (result === undefined) return undefined;
   const { uri, webPath, thumbnail } = result;
+  return pictureOf(uri, webPath, thumbnail);
+}
+
+/** A picture's result as the camera or the gallery gives it (also after Android restarted the app). */
+export function pictureOf(
+  uri: string | undefined,
+  webPath: string | undefined,
+  thumbnail: string | undefined,
+): PickedPicture {
   return {
     fileName: uri ?? webPath ?? '',
     // In a browser the plugin hands the picture over as base64 only (its address is a blob:, which
     // the app's content policy does not fetch); on the phone it is read from its file.
-    read: () =>
-      Capacitor.isNativePlatform() || thumbnail === undefined
-        ? readWebPath(webPath)
-        : Promise.resolve(fromBase64(thumbnail)),
+    read: () => {
+      if (Capacitor.isNativePlatform()) return uri === undefined ? readWebPath(webPath) : phoneFileAt(uri);
+      return thumbnail === undefined ? readWebPath(webPath) : Promise.resolve(fromBase64(thumbnail));
+    },
   };
+}
+
+async function phoneFileAt(uri: string): Promise<PhoneFile> {
+  const { Filesystem } = await import('@capacitor/filesystem');
+  const { size } = await Filesystem.stat({ path: uri });
+  return { path: uri, size };
 }
 
 async function readWebPath(webPath: string | undefined): Promise<Blob> {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { lightTick } from './haptics';
 
 /** How long a press is held before it counts, and how far the finger may drift meanwhile. */
 export const LONG_PRESS_MS = 500;
@@ -58,6 +59,7 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
   const fire = useCallback(() => {
     cancel();
     fired.current = true;
+    lightTick();
     handler.current?.();
   }, [cancel]);
 

@@ -10,10 +10,13 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { openBytes } from '@/core/files/openBytes';
+import { isPhoneFile } from '@/core/api/phoneFile';
+import { openDownload } from '@/core/files/openBytes';
+import { sendAsNamed } from '@/core/files/phoneFiles';
 import { pickDocument, pickPicture } from '@/core/files/pickers';
-import { useLoad } from '@/core/state/useLoad';
 import { failureText } from '@/core/api/errors';
+import { pickFor, takeRestoredPick } from '@/core/files/restoredPicks';
+import { useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { confirmDialog } from '@/core/widgets/dialogs';
 import { CenteredProgress } from '@/core/widgets/feedback';
@@ -22,10 +25,10 @@ import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { menuSheet } from '@/core/widgets/Sheet';
 import { toast } from '@/core/widgets/toast';
 import { VirtualList } from '@/core/widgets/VirtualList';
-import { deleteDocument, downloadDocument, fetchDocuments, uploadDocument } from './api';
+import { deleteDocument, downloadDocument, downloadDocumentTo, fetchDocuments, uploadDocument } from './api';
 import { anyPending, documentSubtitle, openFailureText, type CaseDocument, type FileType } from './model';
 import { PollGate } from './pollGate';
-import { pickAndUpload, type UploadSource } from './uploadFlow';
+import { pickAndUpload, uploadPick, type UploadBusy, type UploadDeps, type UploadSource } from './uploadFlow';
 import './documents.css';
 
 /** What the case screen reaches in its documents tab. */
@@ -47,7 +50,7 @@ const FILE_ICONS: Record<FileType, string> = {
 };
 
 type Row =
-  | { kind: 'busy'; text: string }
+  | { kind: 'busy'; busy: UploadBusy }
   | { kind: 'note' }
   | { kind: 'empty' }
   | { kind: 'document'; document: CaseDocument };
@@ -63,7 +66,7 @@ const rowKey = (row: Row, index: number) =>
 export function CaseDocuments({ caseId, ref }: { caseId: number; ref?: Ref<CaseDocumentsHandle> }) {
   const isShown = useShown();
   const [poll] = useState(() => new PollGate(POLL_MS));
-  const [busy, setBusy] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState<UploadBusy | undefined>(undefined);
 
   // The waiting check runs the list's own reload, which exists only once the load is set up.
   const reloadRef = useRef<() => Promise<void>>(() => Promise.resolve());
@@ -84,36 +87,52 @@ export function CaseDocuments({ caseId, ref }: { caseId: number; ref?: Ref<CaseD
     [isShown],
   );
 
-  const upload = useCallback(
-    () =>
-      pickAndUpload({
-        chooseSource: () =>
-          menuSheet<UploadSource>([
-            { value: 'camera', text: 'تصوير مستند', icon: scanOutline },
-            { value: 'gallery', text: 'صورة من المعرض', icon: imagesOutline },
-            { value: 'file', text: 'ملف (PDF أو Word أو صورة)', icon: cloudUploadOutline },
-          ]),
-        pickDocument: () => pickDocument(ACCEPTED_EXTENSIONS),
-        pickPicture: (source) => pickPicture(source, PICTURE),
-        upload: (file, name) => uploadDocument(caseId, file, name),
-        now: () => new Date(),
-        say,
-        setBusy: (text) => {
-          if (isShown()) setBusy(text);
-        },
-        reload,
-      }),
-    [caseId, isShown, reload, say],
-  );
+  const uploadDeps = useMemo<UploadDeps>(() => {
+    const owner = `case:${caseId}`;
+    return {
+      chooseSource: () =>
+        menuSheet<UploadSource>([
+          { value: 'camera', text: 'تصوير مستند', icon: scanOutline },
+          { value: 'gallery', text: 'صورة من المعرض', icon: imagesOutline },
+          { value: 'file', text: 'ملف (PDF أو Word أو صورة)', icon: cloudUploadOutline },
+        ]),
+      pickDocument: () => pickFor(owner, 'file', () => pickDocument(ACCEPTED_EXTENSIONS)),
+      pickPicture: (source) => pickFor(owner, source, () => pickPicture(source, PICTURE)),
+      upload: (file, name, options) =>
+        isPhoneFile(file)
+          ? sendAsNamed(file, name, options.signal, (staged) => uploadDocument(caseId, staged, name, options))
+          : uploadDocument(caseId, file, name, options),
+      discard: async (answer) => {
+        if (typeof answer.id === 'number') await deleteDocument(answer.id).catch(() => undefined);
+      },
+      now: () => new Date(),
+      say,
+      setBusy: (next) => {
+        if (isShown()) setBusy(next);
+      },
+      reload,
+    };
+  }, [caseId, isShown, reload, say]);
+
+  const upload = useCallback(() => pickAndUpload(uploadDeps), [uploadDeps]);
+
+  // A pick that Android delivered after ending the app while its picker was open for this case.
+  useEffect(() => {
+    void takeRestoredPick(`case:${caseId}`).then((pick) => pick && uploadPick(uploadDeps, pick));
+  }, [caseId, uploadDeps]);
 
   useImperativeHandle(ref, () => ({ reload, pickAndUpload: upload }), [reload, upload]);
 
   const open = useCallback(
     async (document: CaseDocument) => {
       if (busy !== undefined || document.id === null) return;
-      setBusy(`جارٍ فتح ${document.name}...`);
+      const id = document.id;
+      setBusy({ text: `جارٍ فتح ${document.name}...` });
       try {
-        await openBytes(await downloadDocument(document.id), document.name);
+        await openDownload(document.name, {
+          bytes: () => downloadDocument(id),
+          toFile: (path) => downloadDocumentTo(id, path),
+        });
       } catch (e) {
         say(openFailureText(failureText(e)), true);
       } finally {
@@ -147,7 +166,7 @@ export function CaseDocuments({ caseId, ref }: { caseId: number; ref?: Ref<CaseD
   const rows = useMemo<Row[]>(() => {
     if (documents === undefined) return [];
     return [
-      ...(busy === undefined ? [] : [{ kind: 'busy', text: busy } as const]),
+      ...(busy === undefined ? [] : [{ kind: 'busy', busy } as const]),
       { kind: 'note' },
       ...(documents.length === 0
         ? [{ kind: 'empty' } as const]
@@ -160,9 +179,14 @@ export function CaseDocuments({ caseId, ref }: { caseId: number; ref?: Ref<CaseD
       switch (row.kind) {
         case 'busy':
           return (
-            <div className="documents-busy" role="status">
+            <div className="documents-busy">
               <IonSpinner name="circular" aria-hidden="true" />
-              <span>{row.text}</span>
+              <span role="status">{row.busy.text}</span>
+              {row.busy.onCancel && (
+                <IonButton fill="clear" size="small" className="documents-cancel" onClick={row.busy.onCancel}>
+                  إلغاء الرفع
+                </IonButton>
+              )}
             </div>
           );
         case 'note':

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package kw.mizbar.app;
 
 import static org.junit.Assert.*;
 
