@@ -9,15 +9,18 @@ import { startApp, type Started } from './support/servers';
 
 let app: Started | undefined;
 let phone: Phone;
+/** Unset when the session could not start. */
+let opened: Phone | undefined;
 let failed = false;
 
 beforeAll(async () => {
   app = await startApp();
-  phone = await Phone.open();
+  opened = await Phone.open();
+  phone = opened;
 });
 
 afterAll(async () => {
-  await phone?.close();
+  await opened?.close();
   await app?.stop();
 });
 
@@ -164,7 +167,7 @@ step('a draft with an AI table, scrolled sideways; typed into and saved', async 
   const box = await phone.driver.executeScript<WebElement>((t: Element) => t.parentElement, table);
   const scrolled = () => phone.driver.executeScript<number>((b: HTMLElement) => b.scrollLeft, box);
   expect(await scrolled()).toBe(0);
-  await phone.driver.actions().scroll(0, 0, -200, 0, box).perform();
+  await phone.wheel(box, -200, 0);
   // Right to left, the table starts at its right edge and scrolls towards the left.
   await phone.until('the table to scroll sideways', async () => (await scrolled()) < 0);
   await checked('draft: the table scrolled');

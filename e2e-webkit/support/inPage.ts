@@ -52,8 +52,7 @@ export function findByRole(query: RoleQuery, scope: Element | null): Element[] {
       return 'region';
     return null;
   };
-  const textOf = (element: Element) =>
-    (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const textOf = (element: Element) => element.textContent.replace(/\s+/g, ' ').trim();
   const nameOf = (element: Element, role: string): string => {
     const labelledBy = element.getAttribute('aria-labelledby');
     if (labelledBy) {
@@ -109,7 +108,7 @@ export function findByRole(query: RoleQuery, scope: Element | null): Element[] {
 export function findText(text: string): Element[] {
   const found: Element[] = [];
   const hidden = (element: Element): boolean => {
-    for (let at: Element | null = element; at; ) {
+    for (let at: Element | null = element; at;) {
       if (at.hasAttribute('inert') || at.getAttribute('aria-hidden') === 'true') return true;
       const root = at.getRootNode();
       at = at.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
@@ -194,9 +193,14 @@ export function horizontalOverflow(): string[] {
     return held;
   };
   /** A screen's content, scrolling up and down: nothing in it is meant to go past its sides. */
-  const isContent = (box: Element) =>
-    box.classList.contains('inner-scroll') &&
-    (box.getRootNode() as ShadowRoot).host?.localName === 'ion-content';
+  const isContent = (box: Element) => {
+    const root = box.getRootNode();
+    return (
+      box.classList.contains('inner-scroll') &&
+      root instanceof ShadowRoot &&
+      root.host.localName === 'ion-content'
+    );
+  };
   const visit = (root: Document | ShadowRoot) => {
     for (const element of root.querySelectorAll('*')) {
       if (element.shadowRoot) visit(element.shadowRoot);
@@ -307,7 +311,7 @@ export function tapLandsOn(control: Element): string {
   // A component's inner control may leave the taps to the component around it.
   const own = control.getRootNode();
   const component = own instanceof ShadowRoot ? own.host : null;
-  for (let at: Element | null = hit; at; ) {
+  for (let at: Element | null = hit; at;) {
     if (at === control || (at === hit && at === component)) {
       const holder = control as Element & { lastTapBox?: string };
       const now = `${Math.round(box.left)},${Math.round(box.top)}`;

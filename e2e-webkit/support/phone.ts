@@ -16,6 +16,20 @@ import {
 } from './inPage';
 import { miniBrowserPath, startPhoneFrame, startWebDriver, type Started } from './servers';
 
+declare module 'selenium-webdriver/lib/input' {
+  interface Actions {
+    // The package has it; the published types lag behind.
+    scroll(
+      x: number,
+      y: number,
+      deltaX: number,
+      deltaY: number,
+      origin?: WebElement,
+      duration?: number,
+    ): Actions;
+  }
+}
+
 /** A control or a region as a person finds it: its role and its name (exact, or a pattern). */
 export interface Find {
   role: string;
@@ -234,6 +248,11 @@ export class Phone {
     await this.settled();
   }
 
+  /** Turns the mouse wheel over `element` by these pixels, sideways or up and down. */
+  async wheel(element: WebElement, deltaX: number, deltaY: number): Promise<void> {
+    await this.driver.actions().scroll(0, 0, deltaX, deltaY, element).perform();
+  }
+
   /** The screen as drawn, kept beside the other browser tests' results to show what a check found. */
   async screenshot(name: string): Promise<void> {
     mkdirSync(SHOTS, { recursive: true });
@@ -268,20 +287,25 @@ export class Phone {
       'tabs not right to left': await this.driver.executeScript<string[]>(tabsOutOfOrder),
     };
     if (Object.values(findings).some((found) => found.length > 0)) await this.screenshot(screen);
+
     await this.resize(NARROW);
-    findings[`overflow at ${NARROW.width} px`] =
-      await this.driver.executeScript<string[]>(horizontalOverflow);
-    findings[`titles off centre at ${NARROW.width} px`] =
-      await this.driver.executeScript<string[]>(titlesOffCentre);
-    if (findings[`overflow at ${NARROW.width} px`].length > 0) await this.screenshot(`${screen} at 320 px`);
+    const narrow = {
+      [`overflow at ${NARROW.width} px`]: await this.driver.executeScript<string[]>(horizontalOverflow),
+      [`titles off centre at ${NARROW.width} px`]: await this.driver.executeScript<string[]>(titlesOffCentre),
+    };
+    if (Object.values(narrow).some((found) => found.length > 0))
+      await this.screenshot(`${screen} at ${NARROW.width} px`);
     await this.resize(WIDE);
+
     await this.driver.executeScript(scaleTextSize, 2);
     await this.settled();
-    findings['text cut off at 200 %'] = await this.driver.executeScript<string[]>(clippedText);
-    findings['title over a button at 200 %'] = await this.driver.executeScript<string[]>(titlesOverButtons);
-    if (findings['text cut off at 200 %'].length + findings['title over a button at 200 %'].length > 0)
-      await this.screenshot(`${screen} at 200 %`);
+    const large = {
+      'text cut off at 200 %': await this.driver.executeScript<string[]>(clippedText),
+      'title over a button at 200 %': await this.driver.executeScript<string[]>(titlesOverButtons),
+    };
+    if (Object.values(large).some((found) => found.length > 0)) await this.screenshot(`${screen} at 200 %`);
     await this.driver.executeScript(scaleTextSize, 1);
+    Object.assign(findings, narrow, large);
     return Object.fromEntries(Object.entries(findings).filter(([, found]) => found.length > 0));
   }
 }
