@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Builder, By, error as SeleniumError, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { clippedText, scaleTextSize, titlesOverButtons } from '../../e2e/support/layoutProbes';
@@ -62,6 +62,8 @@ export class Phone {
 
   static async open(): Promise<Phone> {
     const started: Started[] = [];
+    // Pictures of an earlier run would tell of screens this one found nothing on.
+    rmSync(SHOTS, { recursive: true, force: true });
     try {
       const webDriver = await startWebDriver();
       started.push(webDriver);
@@ -80,11 +82,15 @@ export class Phone {
       await driver.manage().setTimeouts({ script: 10_000, pageLoad: 30_000 });
       await driver.get(frame.url);
       await driver.switchTo().frame(await driver.findElement(By.id('phone')));
-      await phone.until('the app to load', () =>
-        driver.executeScript<boolean>(() => {
-          const root = document.getElementById('root');
-          return Object.keys(root ?? {}).some((key) => key.startsWith('__reactContainer'));
-        }),
+      await phone.until(
+        'the app to load',
+        () =>
+          driver.executeScript<boolean>(() => {
+            const root = document.getElementById('root');
+            return Object.keys(root ?? {}).some((key) => key.startsWith('__reactContainer'));
+          }),
+        // The first load brings React's development build, on a machine that may be busy.
+        30_000,
       );
       await driver.executeScript(recordPageErrors);
       return phone;
@@ -201,8 +207,7 @@ export class Phone {
 
   /** Types into the field found, after what it holds. */
   async type(query: Find, text: string): Promise<WebElement> {
-    const element = await this.find(query);
-    await element.click();
+    const element = await this.tap(query);
     await element.sendKeys(text);
     return element;
   }
@@ -286,14 +291,16 @@ export class Phone {
       'titles off centre': await this.driver.executeScript<string[]>(titlesOffCentre),
       'tabs not right to left': await this.driver.executeScript<string[]>(tabsOutOfOrder),
     };
-    if (Object.values(findings).some((found) => found.length > 0)) await this.screenshot(screen);
+    const everyScreen = process.env.E2E_WEBKIT_SHOTS === '1';
+    if (everyScreen || Object.values(findings).some((found) => found.length > 0))
+      await this.screenshot(screen);
 
     await this.resize(NARROW);
     const narrow = {
       [`overflow at ${NARROW.width} px`]: await this.driver.executeScript<string[]>(horizontalOverflow),
       [`titles off centre at ${NARROW.width} px`]: await this.driver.executeScript<string[]>(titlesOffCentre),
     };
-    if (Object.values(narrow).some((found) => found.length > 0))
+    if (everyScreen || Object.values(narrow).some((found) => found.length > 0))
       await this.screenshot(`${screen} at ${NARROW.width} px`);
     await this.resize(WIDE);
 
