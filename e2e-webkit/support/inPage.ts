@@ -192,6 +192,26 @@ export function horizontalOverflow(): string[] {
     }
     return held;
   };
+  /**
+   * The nearest box around `element` that is drawn (a card, a field's outline): what lies past its
+   * sides is seen to stick out of it, even with room on the screen.
+   */
+  const drawn = new Map<Element, Element | null>();
+  const drawnBox = (element: Element): Element | null => {
+    const parent = up(element);
+    if (!parent || parent === document.documentElement || parent === document.body) return null;
+    let box = drawn.get(parent);
+    if (box === undefined) {
+      const style = getComputedStyle(parent);
+      const painted =
+        !/^(transparent|rgba\(.*,\s*0\))$/.test(style.backgroundColor) ||
+        parseFloat(style.borderLeftWidth) > 0 ||
+        parseFloat(style.borderRightWidth) > 0;
+      box = painted && style.overflowX === 'visible' ? parent : drawnBox(parent);
+      drawn.set(parent, box);
+    }
+    return box;
+  };
   /** A screen's content, scrolling up and down: nothing in it is meant to go past its sides. */
   const isContent = (box: Element) => {
     const root = box.getRootNode();
@@ -209,14 +229,16 @@ export function horizontalOverflow(): string[] {
       if (box.width === 0 || box.height === 0) continue;
       const held = holder(element);
       if (held && !isContent(held)) continue;
-      const edges = held ? held.getBoundingClientRect() : { left: 0, right: width };
+      const screen = held ? held.getBoundingClientRect() : { left: 0, right: width };
+      const card = drawnBox(element);
+      const edges = card ? card.getBoundingClientRect() : screen;
       if (box.right <= edges.right + 1 && box.left >= edges.left - 1) continue;
       if (element.closest('[inert]') || getComputedStyle(element).visibility !== 'visible') continue;
       const html = element.outerHTML;
       found.push(
-        `${Math.round(box.left)}–${Math.round(box.right)} in ${Math.round(edges.left)}–${Math.round(edges.right)}: ${
-          html.length > 160 ? `${html.slice(0, 160)}…` : html
-        }`,
+        `${Math.round(box.left)}–${Math.round(box.right)} in ${Math.round(edges.left)}–${Math.round(edges.right)}${
+          card ? ` (${card.localName}.${card.classList[0] ?? ''})` : ''
+        }: ${html.length > 160 ? `${html.slice(0, 160)}…` : html}`,
       );
     }
   };
@@ -323,4 +345,19 @@ export function tapLandsOn(control: Element): string {
     at = at.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
   }
   return hit ? hit.outerHTML.slice(0, 160) : 'nothing';
+}
+
+/**
+ * The scroll positions of the pages that snap sideways (a tab bar's pages), when every one rests on
+ * a page; empty while any is between two.
+ */
+export function snappedPositions(): string {
+  const positions: string[] = [];
+  for (const view of document.querySelectorAll<HTMLElement>('ion-segment-view')) {
+    if (view.clientWidth === 0) continue;
+    const offset = Math.abs(view.scrollLeft) % view.clientWidth;
+    if (offset > 1 && offset < view.clientWidth - 1) return '';
+    positions.push(String(view.scrollLeft));
+  }
+  return positions.join(',') || 'none';
 }

@@ -8,6 +8,7 @@ import {
   findText,
   horizontalOverflow,
   recordPageErrors,
+  snappedPositions,
   takePageErrors,
   tapLandsOn,
   tabsOutOfOrder,
@@ -222,16 +223,26 @@ export class Phone {
    * land beside it, or on the page it leaves.
    */
   async restingInView(element: WebElement): Promise<void> {
-    await this.until('the page to come to rest in view', () =>
-      this.driver.executeScript<boolean>((page: Element) => {
-        const box = page.getBoundingClientRect();
-        if (box.left < -1 || box.right > innerWidth + 1) return false;
-        const hit = document.elementFromPoint(
-          box.left + box.width / 2,
-          box.top + Math.min(box.height / 2, 40),
-        );
-        return hit !== null && page.contains(hit);
-      }, element),
+    let where = '';
+    await this.until(
+      () => `the page to come to rest in view (${where})`,
+      async () => {
+        where = await this.driver.executeScript<string>((page: Element) => {
+          const box = page.getBoundingClientRect();
+          if (box.left < -1 || box.right > innerWidth + 1)
+            return `at ${Math.round(box.left)}–${Math.round(box.right)} in 0–${innerWidth}`;
+          const hit = document.elementFromPoint(
+            box.left + box.width / 2,
+            box.top + Math.min(box.height / 2, 40),
+          );
+          return hit !== null && page.contains(hit)
+            ? ''
+            : `under ${hit?.outerHTML.slice(0, 120) ?? 'nothing'}`;
+        }, element);
+        return where === '';
+      },
+      // The pages glide on the browser's own frames, which a busy machine spaces out.
+      15_000,
     );
   }
 
@@ -250,6 +261,15 @@ export class Phone {
     await this.until(`the page to be ${size.width} px wide`, () =>
       this.driver.executeScript<boolean>((width: number) => innerWidth === width, size.width),
     );
+    // The pages of a tab bar snap back onto a page of the new width: a tap while they still move
+    // would be taken for a swipe.
+    let last = '';
+    await this.until('the pages to rest after the resize', async () => {
+      const now = await this.driver.executeScript<string>(snappedPositions);
+      const still = now !== '' && now === last;
+      last = now;
+      return still;
+    });
     await this.settled();
   }
 
