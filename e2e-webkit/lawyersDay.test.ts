@@ -62,8 +62,8 @@ step('each tab of the shell', async () => {
   }
 });
 
-const CASE_TABS = [
-  /^الملاحظات/,
+/** The case's tabs after the first two, which the walk reaches by a swipe. */
+const TAPPED_TABS = [
   /^الأطراف/,
   /^المصروفات$/,
   /^المسودات$/,
@@ -72,9 +72,9 @@ const CASE_TABS = [
   /^التفاصيل$/,
 ];
 
-async function openCaseTab(name: RegExp): Promise<void> {
+/** Waits until the case's tab is the chosen one and its page has come to rest in view. */
+async function onCaseTab(name: RegExp): Promise<void> {
   const tabBar = await phone.find({ role: 'tablist', name: 'أقسام القضية' });
-  await phone.tap({ role: 'tab', name, within: tabBar });
   await phone.until(`the tab ${String(name)} to be chosen`, async () => {
     const tab = await phone.find({ role: 'tab', name, within: tabBar });
     return (await tab.getAttribute('aria-selected')) === 'true';
@@ -83,13 +83,24 @@ async function openCaseTab(name: RegExp): Promise<void> {
   await phone.restingInView(panel);
 }
 
-step('a case and each of its tabs', async () => {
+async function openCaseTab(name: RegExp): Promise<void> {
+  const tabBar = await phone.find({ role: 'tablist', name: 'أقسام القضية' });
+  await phone.tap({ role: 'tab', name, within: tabBar });
+  await onCaseTab(name);
+}
+
+step('a case and each of its tabs, the first reached by a swipe', async () => {
   await phone.tap(shellTab('القضايا'));
   const list = await phone.find({ role: 'region', name: 'القضايا' });
   await phone.tap({ role: 'button', name: /\d+\/\d+/, within: list });
-  await phone.find({ role: 'region', name: 'بيانات القضية' });
+  const details = await phone.find({ role: 'region', name: 'بيانات القضية' });
   await checked('case: details');
-  for (const tab of CASE_TABS) {
+  // WebKitGTK's driver sends no touch that scrolls a page, so the pages are swiped as on a
+  // trackpad: sideways, towards the next tab, which lies to the left.
+  await phone.wheel(details, -200, 0);
+  await onCaseTab(/^الملاحظات/);
+  await checked('case: notes');
+  for (const tab of TAPPED_TABS) {
     await openCaseTab(tab);
     await checked(`case: ${tab.source}`);
   }
