@@ -19,15 +19,8 @@ import { miniBrowserPath, startPhoneFrame, startWebDriver, type Started } from '
 
 declare module 'selenium-webdriver/lib/input' {
   interface Actions {
-    // The package has it; the published types lag behind.
-    scroll(
-      x: number,
-      y: number,
-      deltaX: number,
-      deltaY: number,
-      origin?: WebElement,
-      duration?: number,
-    ): Actions;
+    // The package has it; its published types lag behind.
+    scroll(x: number, y: number, deltaX: number, deltaY: number, origin?: WebElement): Actions;
   }
 }
 
@@ -276,6 +269,8 @@ export class Phone {
   /** Turns the mouse wheel over `element` by these pixels, sideways or up and down. */
   async wheel(element: WebElement, deltaX: number, deltaY: number): Promise<void> {
     await this.driver.actions().scroll(0, 0, deltaX, deltaY, element).perform();
+    // The driver keeps the wheel's state from one turn to the next: each turn starts afresh.
+    await this.driver.actions().clear();
   }
 
   /** The screen as drawn, kept beside the other browser tests' results to show what a check found. */
