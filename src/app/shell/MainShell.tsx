@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, folderOutline, hammerOutline, homeOutline } from 'ionicons/icons';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { keepMessagesAbove } from '@/core/widgets/toast';
 import { CaseListScreen } from '@/features/cases';
 import { ChatScreen } from '@/features/chat';
 import { HearingsScreen } from '@/features/hearings';
@@ -26,6 +27,8 @@ const tabs: readonly ShellTab[] = [
  */
 export default function MainShell() {
   const [current, setCurrent] = useState(0);
+  const nav = useRef<HTMLElement>(null);
+  useEffect(() => (nav.current ? keepMessagesAbove(nav.current) : undefined), []);
   return (
     <div className="shell">
       <div className="shell-body">
@@ -40,7 +43,7 @@ export default function MainShell() {
           </section>
         ))}
       </div>
-      <nav className="bottom-nav" role="tablist" aria-label="التنقل الرئيسي">
+      <nav ref={nav} className="bottom-nav" role="tablist" aria-label="التنقل الرئيسي">
         {tabs.map((tab, index) => (
           <button
             key={tab.label}
