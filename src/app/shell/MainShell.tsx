@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, folderOutline, hammerOutline, homeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useBackStep } from '@/core/navigation/navigator';
 import { keepMessagesAbove } from '@/core/widgets/toast';
 import { CaseListScreen } from '@/features/cases';
 import { ChatScreen } from '@/features/chat';
@@ -27,6 +28,8 @@ const tabs: readonly ShellTab[] = [
  */
 export default function MainShell() {
   const [current, setCurrent] = useState(0);
+  // Back on a tab other than home goes home first; the app is left from home only.
+  useBackStep(current === 0 ? null : () => setCurrent(0));
   const nav = useRef<HTMLElement>(null);
   useEffect(() => (nav.current ? keepMessagesAbove(nav.current) : undefined), []);
   return (
