@@ -155,9 +155,17 @@ function brokenWords(page: Page): Promise<string[]> {
 
 const LONG = 'مطالبة بمستحقات نهاية الخدمة والتعويض عن الفصل التعسفي وبدل الإنذار';
 
-test('at 200 % text, home, the case list, the case tabs and the new-case form cut off no text and break no word', async ({
-  page,
-}) => {
+// The screen's width too: the narrowest phones in use are 320 pixels wide.
+for (const width of [412, 320]) {
+  test(`at 200 % text and ${width} pixels wide, home, the case list, the case tabs and the new-case form cut off no text and break no word`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 915 });
+    await denseScreensAtDoubleText(page);
+  });
+}
+
+async function denseScreensAtDoubleText(page: Page): Promise<void> {
   const { detail } = await openCaseFromList(page, {
     caseRecord: sampleCase({ title_ar: LONG, court: 'المحكمة الكلية', description: LONG }),
     hearings: [sampleHearing(), sampleHearing({ id: 32, hearing_date: '2099-01-10', outcome: null })],
@@ -215,4 +223,4 @@ test('at 200 % text, home, the case list, the case tabs and the new-case form cu
       expect.soft(await brokenWords(page), `words broken across lines on ${name}`).toEqual([]);
     });
   }
-});
+}
