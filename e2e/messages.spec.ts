@@ -12,8 +12,18 @@ test.use({ viewport: { width: 390, height: 844 } });
 function reaches(target: Locator): Promise<boolean> {
   return target.evaluate((element) => {
     const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && (element === hit || element.contains(hit));
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Down through the shadow trees to the element itself, as the tap is delivered.
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    // A control drawn in its host's shadow tree (a button of the toolkit's) is reached by the host.
+    return (
+      hit !== null && (element === hit || element.contains(hit) || hit.shadowRoot?.contains(element) === true)
+    );
   });
 }
 
@@ -49,6 +59,24 @@ test.describe('messages never cover or swallow a control', () => {
     await shell.tab('الرئيسية').tap();
     await expect(shell.tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
     await expect(toast(page)).toBeVisible();
+  });
+
+  test('a message said after a sheet closes stands above the floating button that opens the next', async ({
+    page,
+  }) => {
+    const { service, detail } = await openCaseFromList(page);
+    service.on('POST', '/cases/7/parties', { status: 201, json: { id: 9 } });
+    await detail.openTab(/^الأطراف/);
+    await detail.expectSettledOn(/^الأطراف/);
+    await detail.fab('طرف جديد').tap();
+    const form = formSheet(page, 'طرف جديد');
+    await form.field('الاسم الكامل *').fill('نورة الصباح');
+    await form.submit('حفظ').tap();
+    await expect(toast(page)).toHaveText('تمت إضافة الطرف');
+    await expect(form.sheet).toHaveCount(0);
+    await expect(toastBar(page)).toBeVisible();
+    expect(await overlap(toastBar(page), detail.fab('طرف جديد'))).toBe(false);
+    expect(await reaches(detail.fab('طرف جديد'))).toBe(true);
   });
 
   test('a menu rising while a message shows moves the message clear of its entries', async ({ page }) => {

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, folderOutline, hammerOutline, homeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useBackStep } from '@/core/navigation/navigator';
-import { keepMessagesAbove } from '@/core/widgets/toast';
+import { useMessagesAbove } from '@/core/widgets/toast';
 import { CaseListScreen } from '@/features/cases';
 import { ChatScreen } from '@/features/chat';
 import { HearingsScreen } from '@/features/hearings';
@@ -30,8 +30,7 @@ export default function MainShell() {
   const [current, setCurrent] = useState(0);
   // Back on a tab other than home goes home first; the app is left from home only.
   useBackStep(current === 0 ? null : () => setCurrent(0));
-  const nav = useRef<HTMLElement>(null);
-  useEffect(() => (nav.current ? keepMessagesAbove(nav.current) : undefined), []);
+  const nav = useMessagesAbove<HTMLElement>();
   return (
     <div className="shell">
       <div className="shell-body">

@@ -1,3 +1,4 @@
+import { useCallback, type RefCallback } from 'react';
 import { LatestOnly } from '@/core/state/latest';
 import { presentToast, type OverlayElement } from './overlays';
 
@@ -36,7 +37,8 @@ let roomWatch: ResizeObserver | null = null;
 
 // How many sheets hold the bottom of the screen: while one does, messages go to the top.
 let bottomHeld = 0;
-// Bars fixed to the bottom of a screen (a tab bar): messages stand above the one on screen.
+// Controls fixed to the bottom of a screen (a tab bar, a floating button, a message field): messages
+// stand above the highest one on screen.
 const bottomBars = new Set<HTMLElement>();
 
 /**
@@ -60,17 +62,33 @@ export function holdScreenBottom(): () => void {
 }
 
 /**
- * Messages at the bottom of the screen stand above `bar` (a bottom navigation bar) while it is on
- * screen, so a tap on the bar always reaches it. Returns the function that lets go.
+ * Messages at the bottom of the screen stand above `bar` (a bottom navigation bar, a floating button,
+ * a message field) while it is on screen, so a tap on it always reaches it. Returns the function that
+ * lets go.
  */
 export function keepMessagesAbove(bar: HTMLElement): () => void {
   bottomBars.add(bar);
-  return () => bottomBars.delete(bar);
+  return () => void bottomBars.delete(bar);
 }
 
-/** The registered bar of the screen in front: one under a pushed screen (inert) does not count. */
+/** `keepMessagesAbove` for the element the returned ref is set on, for as long as it is there. */
+export function useMessagesAbove<T extends HTMLElement>(): RefCallback<T> {
+  return useCallback((element: T | null) => (element ? keepMessagesAbove(element) : undefined), []);
+}
+
+/**
+ * The highest registered control of the screen in front: one on a screen underneath or a hidden tab
+ * (both inert) does not count, nor one not drawn.
+ */
 function barOnScreen(): HTMLElement | undefined {
-  return [...bottomBars].find((bar) => bar.isConnected && bar.closest('[inert]') === null);
+  let highest: { bar: HTMLElement; top: number } | undefined;
+  for (const bar of bottomBars) {
+    if (!bar.isConnected || bar.closest('[inert]') !== null) continue;
+    const box = bar.getBoundingClientRect();
+    if (box.height === 0) continue;
+    if (!highest || box.top < highest.top) highest = { bar, top: box.top };
+  }
+  return highest?.bar;
 }
 
 /**
