@@ -148,7 +148,7 @@ test.describe('draft viewer', () => {
   test.describe('on a 390-pixel phone', () => {
     test.use({ viewport: { width: 390, height: 844 } });
 
-    test('a long title is shown whole, on two lines beside the three buttons', async ({ page }) => {
+    test('a long title is shown whole, in a row of its own under the three buttons', async ({ page }) => {
       const title = 'مذكرة دفاع — الدعوى العمالية';
       const { editor } = await openDraft(page, sampleDraft({ title }));
       const heading = editor.title(title);

@@ -251,6 +251,8 @@ export function titlesOffCentre(): string[] {
   const found: string[] = [];
   for (const toolbar of document.querySelectorAll('ion-toolbar')) {
     if (toolbar.closest('[inert]') || toolbar.getClientRects().length === 0) continue;
+    // A long title has a row of its own and reads from the start, as a paragraph does.
+    if (toolbar.classList.contains('toolbar-long-title')) continue;
     const title = toolbar.querySelector('ion-title');
     if (!title?.textContent.trim()) continue;
     const bar = toolbar.getBoundingClientRect();

@@ -3,7 +3,9 @@ import { existsSync, readdirSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { APP_SERVER_ENV, APP_URL } from '../../e2e/support/env';
+import { APP_SERVER_ENV, APP_URL, FRAME_PORT } from '../../e2e/support/env';
+
+const FRAME_URL = `http://127.0.0.1:${FRAME_PORT}`;
 
 /** Something the suite started, and how to end it. */
 export interface Started {
@@ -98,7 +100,11 @@ export async function startApp(): Promise<Started> {
   // While working on the suite, an app already started with these settings can be kept between runs.
   if (running && process.env.E2E_REUSE_APP === '1') return { url: APP_URL, stop: () => Promise.resolve() };
   if (running) throw new Error(`${APP_URL} is already in use: stop what runs there, or set E2E_APP_PORT.`);
-  const started = startGroup(process.execPath, ['scripts/start.mjs'], APP_SERVER_ENV);
+  // The app refuses to be framed, except by the suite's own page that holds it at a phone's width.
+  const started = startGroup(process.execPath, ['scripts/start.mjs'], {
+    ...APP_SERVER_ENV,
+    APP_FRAME_ANCESTORS: FRAME_URL,
+  });
   await answering(APP_URL, started, 'the app (node scripts/start.mjs)', 120_000);
   return { url: APP_URL, stop: started.stop };
 }
@@ -152,10 +158,12 @@ style="display:block;border:0;width:390px;height:844px"></iframe></body></html>`
   const server = createHttpServer((_, answer) => {
     answer.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
   });
-  const port = await freePort();
-  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(FRAME_PORT, '127.0.0.1', done);
+  });
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `${FRAME_URL}/`,
     stop: () => new Promise<void>((done) => server.close(() => done())),
   };
 }

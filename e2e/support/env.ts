@@ -8,6 +8,8 @@ import { existsSync } from 'node:fs';
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4317);
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8788);
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+/** The WebKit suite's own page, which holds the app in a frame of a phone's width. */
+export const FRAME_PORT = Number(process.env.E2E_FRAME_PORT ?? APP_PORT + 1);
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
 export const API_BASE_URL = `${SERVICE_URL}/api/v1`;
 

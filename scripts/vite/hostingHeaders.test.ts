@@ -13,6 +13,17 @@ describe('the headers of the built app', () => {
     });
   });
 
+  it.each(['', '  '])('forbid every frame when the allowed origins are %j', (allowed) => {
+    expect(hostingHeaders(page, allowed)).toEqual(hostingHeaders(page));
+  });
+
+  it('let only the origin named frame the app, and drop the header that cannot name it', () => {
+    expect(hostingHeaders(page, 'http://127.0.0.1:4318')).toEqual({
+      'Content-Security-Policy': `${policy}; frame-ancestors http://127.0.0.1:4318`,
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
+
   it('refuse a page without a policy, as a build that lost it', () => {
     expect(() => hostingHeaders('<html><head></head></html>')).toThrow(/content policy/);
   });

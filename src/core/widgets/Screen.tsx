@@ -10,8 +10,10 @@ export interface ScreenProps {
   /** App bar actions at the far end of the bar. */
   actions?: ReactNode;
   /**
-   * The title is long (a draft's, a document's) and wraps onto a second line in the room the back
-   * arrow and the actions leave it, read from the start, instead of being centred and cut short.
+   * The title is long (a draft's, a document's): it takes a row of its own under the back arrow and
+   * the actions, the bar's whole width, and wraps onto a second line there, read from the start,
+   * instead of being centred and cut short. Beside three buttons it had room for a word or two, and
+   * at large text sizes for less than one.
    */
   longTitle?: boolean;
   /** A band under the app bar that stays while the body scrolls, e.g. a list's filter. */
@@ -29,7 +31,7 @@ export function Screen({ title, actions, longTitle, subheader, fixed, contentCla
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar className={longTitle ? 'toolbar-long-title' : undefined}>
+        <IonToolbar>
           {route.canGoBack && (
             <IonButtons slot="start">
               <IonButton aria-label="رجوع" onClick={() => route.back()}>
@@ -37,11 +39,20 @@ export function Screen({ title, actions, longTitle, subheader, fixed, contentCla
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle role="heading" aria-level={1}>
-            {longTitle ? <span className="toolbar-title-lines">{title}</span> : title}
-          </IonTitle>
+          {!longTitle && (
+            <IonTitle role="heading" aria-level={1}>
+              {title}
+            </IonTitle>
+          )}
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
+        {longTitle && (
+          <IonToolbar className="toolbar-long-title">
+            <IonTitle role="heading" aria-level={1}>
+              <span className="toolbar-title-lines">{title}</span>
+            </IonTitle>
+          </IonToolbar>
+        )}
         {subheader && <div className="screen-subheader">{subheader}</div>}
       </IonHeader>
       <IonContent className={contentClass}>
