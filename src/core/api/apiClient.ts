@@ -287,7 +287,7 @@ export class ApiClient {
     try {
       await this.#sharedRefresh(refresh);
     } catch (e) {
-      if (this.#refresh === refresh && this.#access === undefined) {
+      if (this.#refresh === refresh) {
         this.#refresh = undefined;
         this.#email = '';
       }
