@@ -21,6 +21,13 @@ const keptOn = (phone: StandInPhone): { refresh?: string } | undefined => {
   return stored === undefined ? undefined : (JSON.parse(stored) as { refresh?: string });
 };
 
+/** The stand-in phone with a fingerprint enrolled. */
+async function phoneWithFingerprint(page: Page): Promise<StandInPhone> {
+  const phone = await StandInPhone.install(page);
+  phone.biometry = [3];
+  return phone;
+}
+
 const offer = (page: Page) => page.getByRole('alertdialog', { name: OFFER });
 
 /** A password sign-in on the sign-in screen; resolves with the tokens the service answered. */
@@ -43,7 +50,7 @@ function keptBefore(phone: StandInPhone, refresh: string) {
 test('offered once after a password sign-in; chosen, the next start signs in with biometrics and keeps each new token', async ({
   page,
 }) => {
-  const phone = await StandInPhone.install(page);
+  const phone = await phoneWithFingerprint(page);
   const login = await new LoginPage(page).open();
   await expect(login.submit).toBeVisible();
   await expect(login.biometric).toHaveCount(0);
@@ -94,7 +101,7 @@ test.describe('the kept token is erased', () => {
     ['when the phone has no biometrics any more', (phone: StandInPhone) => (phone.biometry = [])],
   ] as const) {
     test(name, async ({ page }) => {
-      const phone = await StandInPhone.install(page);
+      const phone = await phoneWithFingerprint(page);
       keptBefore(phone, 'kept-refresh-token');
       arrange(phone);
       const refreshes: string[] = [];
@@ -117,7 +124,7 @@ test.describe('the kept token is erased', () => {
   test('when the service refuses to renew with it, and kept when the service is out of reach', async ({
     page,
   }) => {
-    const phone = await StandInPhone.install(page);
+    const phone = await phoneWithFingerprint(page);
     keptBefore(phone, 'a-token-the-service-never-gave');
     const login = await new LoginPage(page).open();
 
@@ -140,7 +147,7 @@ test.describe('the kept token is erased', () => {
   });
 
   test('at sign-out', async ({ page }) => {
-    const phone = await StandInPhone.install(page);
+    const phone = await phoneWithFingerprint(page);
     const login = await new LoginPage(page).open();
     const tokens = await signInWithPassword(login);
     await offer(page).getByRole('button', { name: 'تفعيل' }).click();
@@ -162,7 +169,7 @@ test.describe('the kept token is erased', () => {
 test('"ليس الآن" is the answer for good: the next sign-in asks nothing and nothing is kept', async ({
   page,
 }) => {
-  const phone = await StandInPhone.install(page);
+  const phone = await phoneWithFingerprint(page);
   const login = await new LoginPage(page).open();
   await signInWithPassword(login);
   await offer(page).getByRole('button', { name: 'ليس الآن' }).click();

@@ -70,8 +70,11 @@ export class StandInPhone {
   readonly preferences = new Map<string, string>();
   /** The Keychain / Keystore, by the key the app names (the plugin's prefix taken off). */
   readonly secureStorage = new Map<string, string>();
-  /** The kinds of biometrics the phone has enrolled (the plugin's numbers: 3 a fingerprint, 4 a face). */
-  biometry: number[] = [3];
+  /**
+   * The kinds of biometrics the phone has enrolled (the plugin's numbers: 3 a fingerprint, 4 a face).
+   * None unless a test enrols some, so that a sign-in is not followed by the offer to keep it.
+   */
+  biometry: number[] = [];
   /** Each upload's bytes pass this gate chunk by chunk: hold it to keep an upload part-way. */
   uploadPace: (sent: number, total: number) => Promise<void> = () => Promise.resolve();
   readonly #handlers = new Map<string, NativeHandler>();
