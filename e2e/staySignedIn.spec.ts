@@ -3,6 +3,7 @@ import { DEFAULT_DEMO_PASSWORD, demoAccounts } from '../service/fixtures/index.t
 import { AccountPage } from './support/account';
 import { LoginPage, Shell, toast } from './support/pages';
 import { NativeError, StandInPhone } from './support/phone';
+import { FIRM_ADMIN, signIn } from './support/scenarios';
 
 // Staying signed in with the phone's biometrics, the native layer stood in for (support/phone.ts),
 // against the demo service itself, which hands out a new refresh token at each renewal.
@@ -164,6 +165,24 @@ test.describe('the kept token is erased', () => {
     await expect(next.submit).toBeVisible();
     await expect(next.biometric).toHaveCount(0);
   });
+});
+
+test('account deletion erases it', async ({ page }) => {
+  const phone = await phoneWithFingerprint(page);
+  phone.preferences.set(CHOICE, 'on');
+  // A scripted service here: the demo accounts are shared by the whole run.
+  const { service, shell } = await signIn(page, { profile: FIRM_ADMIN });
+  await expect.poll(() => phone.secureStorage.has(KEPT)).toBe(true);
+  service.on('DELETE', '/users/me', { json: { message: 'تم حذف الحساب نهائياً' } });
+  const account = await AccountPage.open(page, shell);
+  await account.deleteAccount.click();
+  const dialog = account.deletionDialog();
+  await dialog.password.fill('secret');
+  await dialog.confirm.click();
+  await expect(toast(page)).toHaveText('تم حذف الحساب نهائياً');
+  await expect(new LoginPage(page).submit).toBeVisible();
+  await expect.poll(() => phone.secureStorage.has(KEPT)).toBe(false);
+  await expect(new LoginPage(page).biometric).toHaveCount(0);
 });
 
 test('"ليس الآن" is the answer for good: the next sign-in asks nothing and nothing is kept', async ({
