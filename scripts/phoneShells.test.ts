@@ -360,6 +360,7 @@ describe('iOS', () => {
 
   it.each([
     'NSCameraUsageDescription',
+    'NSFaceIDUsageDescription',
     'NSPhotoLibraryUsageDescription',
     'NSPhotoLibraryAddUsageDescription',
   ])('explains %s in Arabic', async (key) => {

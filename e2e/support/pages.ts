@@ -55,6 +55,8 @@ export class LoginPage {
   readonly email: Locator;
   readonly password: Locator;
   readonly submit: Locator;
+  /** The biometric sign-in, shown on the phone above the form while a session is kept. */
+  readonly biometric: Locator;
   /** The status line that says when the browser has no network; empty while it has one. */
   readonly connection: Locator;
 
@@ -63,7 +65,8 @@ export class LoginPage {
     const screen = topScreen(page);
     this.email = screen.getByLabel('البريد الإلكتروني', { exact: true });
     this.password = screen.getByLabel('كلمة المرور', { exact: true });
-    this.submit = screen.getByRole('button', { name: 'دخول' });
+    this.submit = screen.getByRole('button', { name: 'دخول', exact: true });
+    this.biometric = screen.getByRole('button', { name: 'الدخول بالبصمة' });
     this.connection = screen.getByRole('status');
   }
 

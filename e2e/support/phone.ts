@@ -31,6 +31,7 @@ export class NativeError extends Error {
  */
 const PLUGINS: Record<string, string[]> = {
   App: ['exitApp', 'getInfo', 'getState', 'minimizeApp', 'toggleBackButtonHandler'],
+  BiometricAuthNative: ['checkBiometry', 'internalAuthenticate'],
   Camera: ['takePhoto', 'chooseFromGallery'],
   Clipboard: ['write', 'read'],
   FilePicker: ['pickFiles', 'pickImages', 'pickMedia'],
@@ -40,6 +41,14 @@ const PLUGINS: Record<string, string[]> = {
   Haptics: ['impact', 'vibrate', 'notification'],
   Keyboard: ['hide', 'show', 'setResizeMode', 'getResizeMode', 'setAccessoryBarVisible'],
   Preferences: ['get', 'set', 'remove', 'clear', 'keys'],
+  SecureStorage: [
+    'setSynchronizeKeychain',
+    'internalGetItem',
+    'internalSetItem',
+    'internalRemoveItem',
+    'internalClearItemsWithPrefix',
+    'internalGetPrefixedKeys',
+  ],
   Share: ['share', 'canShare'],
   StatusBar: ['setStyle', 'setBackgroundColor', 'show', 'hide', 'getInfo', 'setOverlaysWebView'],
 };
@@ -59,6 +68,13 @@ const PLUGINS: Record<string, string[]> = {
 export class StandInPhone {
   readonly calls: NativeCall[] = [];
   readonly preferences = new Map<string, string>();
+  /** The Keychain / Keystore, by the key the app names (the plugin's prefix taken off). */
+  readonly secureStorage = new Map<string, string>();
+  /**
+   * The kinds of biometrics the phone has enrolled (the plugin's numbers: 3 a fingerprint, 4 a face).
+   * None unless a test enrols some, so that a sign-in is not followed by the offer to keep it.
+   */
+  biometry: number[] = [];
   /** Each upload's bytes pass this gate chunk by chunk: hold it to keep an upload part-way. */
   uploadPace: (sent: number, total: number) => Promise<void> = () => Promise.resolve();
   readonly #handlers = new Map<string, NativeHandler>();
@@ -165,6 +181,32 @@ export class StandInPhone {
     this.on('Preferences', 'get', ({ key }) => ({ value: this.preferences.get(String(key)) ?? null }));
     this.on('Preferences', 'set', ({ key, value }) => void this.preferences.set(String(key), String(value)));
     this.on('Preferences', 'remove', ({ key }) => void this.preferences.delete(String(key)));
+    this.on('SecureStorage', 'internalGetItem', ({ prefixedKey }) => ({
+      data: this.secureStorage.get(unprefixed(prefixedKey)) ?? null,
+    }));
+    this.on('SecureStorage', 'internalSetItem', ({ prefixedKey, data }) => {
+      this.secureStorage.set(unprefixed(prefixedKey), String(data));
+    });
+    this.on('SecureStorage', 'internalRemoveItem', ({ prefixedKey }) => ({
+      success: this.secureStorage.delete(unprefixed(prefixedKey)),
+    }));
+    this.on('SecureStorage', 'internalGetPrefixedKeys', ({ prefix }) => ({
+      keys: [...this.secureStorage.keys()].map((key) => `${String(prefix)}${key}`),
+    }));
+    this.on('BiometricAuthNative', 'checkBiometry', () => {
+      const isAvailable = this.biometry.length > 0;
+      return {
+        isAvailable,
+        strongBiometryIsAvailable: isAvailable,
+        biometryType: this.biometry[0] ?? 0,
+        biometryTypes: this.biometry,
+        deviceIsSecure: true,
+        reason: isAvailable ? '' : 'no biometrics enrolled',
+        code: isAvailable ? '' : 'biometryNotEnrolled',
+      };
+    });
+    // The person looks or touches, and the phone knows them; a test answers otherwise with `on`.
+    this.on('BiometricAuthNative', 'internalAuthenticate', () => undefined);
     this.on('Filesystem', 'getUri', ({ path, directory }) => ({
       uri: `file://${this.#resolve(path, directory)}`,
     }));
@@ -280,6 +322,10 @@ export class StandInPhone {
     return { path };
   }
 }
+
+// The secure-storage plugin puts its own prefix before every key the app names.
+const SECURE_PREFIX = 'capacitor-storage_';
+const unprefixed = (key: unknown) => String(key).replace(SECURE_PREFIX, '');
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 

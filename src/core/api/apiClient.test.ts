@@ -518,6 +518,76 @@ describe('an expired session', () => {
   });
 });
 
+describe('a session kept for later', () => {
+  it('hears the refresh token of each sign-in and renewal, and nothing once the session ends', async () => {
+    const client = makeClient();
+    const heard: unknown[] = [];
+    client.onRenewable((session) => heard.push(session));
+    handler = script([200, tokens('A1', 'R1')], [401, {}], [200, tokens('A2', 'R2')], [200, {}]);
+    await client.login(' Sara@Firm.kw ', 'secret');
+    await client.get('/cases');
+    client.logout();
+    expect(heard).toEqual([
+      { refresh: 'R1', email: 'Sara@Firm.kw' },
+      { refresh: 'R2', email: 'Sara@Firm.kw' },
+      undefined,
+    ]);
+  });
+
+  it('hears the present session at once, and nothing when signed out', async () => {
+    const heardOut: unknown[] = [];
+    makeClient().onRenewable((session) => heardOut.push(session));
+    expect(heardOut).toEqual([]);
+    const client = await signedInClient('A1', 'R1');
+    const heard: unknown[] = [];
+    client.onRenewable((session) => heard.push(session));
+    expect(heard).toEqual([{ refresh: 'R1', email: 'lawyer@example.kw' }]);
+  });
+
+  it('is taken up again through the renewal, which hands over the next refresh token', async () => {
+    const client = makeClient();
+    const heard: unknown[] = [];
+    const changes: boolean[] = [];
+    client.onRenewable((session) => heard.push(session));
+    client.onSessionChange(() => changes.push(client.isSignedIn));
+    handler = script([200, tokens('A2', 'R2')], [200, {}]);
+    await client.resume({ refresh: 'R1', email: 'sara@firm.kw' });
+    expect(client.isSignedIn).toBe(true);
+    expect(changes).toEqual([true]);
+    expect(heard).toEqual([{ refresh: 'R2', email: 'sara@firm.kw' }]);
+    await client.get('/cases');
+    expect(sent()).toEqual(['POST /auth/refresh', 'GET /cases']);
+    expect(jsonBody(received[0])).toEqual({ refresh_token: 'R1' });
+    expect(received[1]?.headers.authorization).toBe('Bearer A2');
+  });
+
+  it('refused, ends as a refused renewal does, without telling of an expiry', async () => {
+    const client = makeClient();
+    const heard: unknown[] = [];
+    const expired: string[] = [];
+    client.onRenewable((session) => heard.push(session));
+    client.onSessionExpired((email) => expired.push(email));
+    handler = script([401, { error: 'invalid refresh token' }]);
+    expect(await outcome(client.resume({ refresh: 'R1', email: 'sara@firm.kw' }))).toBe(SESSION_ENDED);
+    expect(client.isSignedIn).toBe(false);
+    expect(heard).toEqual([undefined]);
+    expect(expired).toEqual([]);
+  });
+
+  it('unreachable, leaves the client signed out and says nothing of the kept token', async () => {
+    const client = makeClient();
+    const heard: unknown[] = [];
+    client.onRenewable((session) => heard.push(session));
+    handler = script([200, '<html></html>'], [401, { error: 'يرجى تسجيل الدخول' }]);
+    expect(await outcome(client.resume({ refresh: 'R1', email: 'sara@firm.kw' }))).toBe(CONNECTION);
+    expect(client.isSignedIn).toBe(false);
+    expect(heard).toEqual([]);
+    // No token is left to renew with.
+    expect(await outcome(client.get('/cases'))).toBe('يرجى تسجيل الدخول');
+    expect(sent()).toEqual(['POST /auth/refresh', 'GET /cases']);
+  });
+});
+
 describe('renewing an expired access token', () => {
   it.each<Operation>(['get', 'post', 'put', 'delete', 'upload', 'getBytes'])(
     '%s refreshes once and repeats the request with the new token',

@@ -94,6 +94,12 @@ interface Tokens {
 
 type HeaderMap = Record<string, string>;
 
+/** What a session needs to be taken up again later: its refresh token and the e-mail it was opened with. */
+export interface Renewable {
+  readonly refresh: string;
+  readonly email: string;
+}
+
 const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
 
 /**
@@ -110,7 +116,8 @@ export class ApiClient {
   readonly #baseUrl: string;
   readonly #timeouts: Timeouts;
   readonly #native: () => Promise<NativeTransfers>;
-  // Kept in memory only, never on the device: every start of the app begins signed out.
+  // Kept in memory only: the client itself never writes a token to the device. A caller that keeps
+  // the refresh token (behind the phone's biometric check) hears each one through onRenewable.
   #access: string | undefined;
   #refresh: string | undefined;
   // The renewal under way, if any: calls meeting a 401 meanwhile wait for it rather than spend the
@@ -118,6 +125,7 @@ export class ApiClient {
   #renewal: Promise<void> | undefined;
   readonly #sessionListeners = new Set<() => void>();
   readonly #expiryListeners = new Set<(email: string) => void>();
+  readonly #renewableListeners = new Set<(session: Renewable | undefined) => void>();
   // The e-mail the session was opened with, to offer again when it expires.
   #email = '';
 
@@ -262,7 +270,48 @@ export class ApiClient {
     this.#access = undefined;
     this.#refresh = undefined;
     this.#email = '';
+    this.#renewableChanged();
     this.#sessionChanged();
+  }
+
+  /**
+   * Opens a session from a refresh token kept from an earlier one, through the same renewal a
+   * running session uses. A refusal ends it as any refused renewal does (without the expiry
+   * listeners: there was no session on screen to expire); when the service could not be reached,
+   * the client is left signed out and the token untouched, for another try.
+   */
+  async resume({ refresh, email }: Renewable): Promise<void> {
+    this.#access = undefined;
+    this.#refresh = refresh;
+    this.#email = email;
+    try {
+      await this.#sharedRefresh(refresh);
+    } catch (e) {
+      if (this.#refresh === refresh) {
+        this.#refresh = undefined;
+        this.#email = '';
+      }
+      throw e;
+    }
+    this.#sessionChanged();
+  }
+
+  /**
+   * Hears the refresh token of each sign-in and each renewal (the service gives a new one each time
+   * and takes each only once), and undefined when the session ends: signed out, or a renewal refused.
+   * Hears the present session at once, when there is one. Returns the way to stop listening.
+   */
+  onRenewable(listener: (session: Renewable | undefined) => void): () => void {
+    this.#renewableListeners.add(listener);
+    if (this.#access !== undefined && this.#refresh !== undefined) {
+      listener({ refresh: this.#refresh, email: this.#email });
+    }
+    return () => this.#renewableListeners.delete(listener);
+  }
+
+  #renewableChanged(): void {
+    const session = this.#refresh === undefined ? undefined : { refresh: this.#refresh, email: this.#email };
+    for (const listener of this.#renewableListeners) listener(session);
   }
 
   /**
@@ -354,8 +403,9 @@ export class ApiClient {
     const tokens = answer === undefined ? undefined : readTokens(record(answer, 'tokens') ?? answer);
     if (tokens === undefined) {
       const email = this.#email;
+      const wasOpen = this.#access !== undefined;
       this.logout();
-      for (const listener of this.#expiryListeners) listener(email);
+      if (wasOpen) for (const listener of this.#expiryListeners) listener(email);
       throw new ApiException(SESSION_ENDED);
     }
     this.#storeTokens({ access: tokens.access, refresh: tokens.refresh ?? held });
@@ -372,14 +422,15 @@ export class ApiClient {
     const tokens = readTokens(record(answer, 'tokens'));
     // A success without both tokens would leave the app signed in with nothing to send.
     if (tokens?.refresh === undefined) throw new ApiException(fallback);
-    this.#storeTokens(tokens);
     this.#email = email.trim();
+    this.#storeTokens(tokens);
     this.#sessionChanged();
   }
 
   #storeTokens(tokens: Tokens): void {
     this.#access = tokens.access;
     this.#refresh = tokens.refresh;
+    this.#renewableChanged();
   }
 
   /**

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator, useSessionScreens, type Navigator } from '@/core/navigation/navigator';
 import { useOnline } from '@/core/state/useOnline';
 import { useSubmit } from '@/core/state/useSubmit';
@@ -16,6 +17,11 @@ import './auth.css';
 
 // The guest assistant's code arrives when it is first opened, not with the first screen.
 const GuestChatScreen = lazyScreen(() => import('@/features/chat'), 'GuestChatScreen');
+
+// On the phone only, and only when first needed: the biometric and secure-storage plugins.
+const keptSession = () => import('./keptSession');
+
+const BIOMETRIC_REFUSED = 'تعذّر التحقق بالبصمة أو الوجه. سجّل الدخول بكلمة المرور.';
 
 // The app opens without a network (its files are kept by the browser), but signing in needs one.
 const OFFLINE = 'لا يوجد اتصال بالإنترنت. تحقق من اتصالك لتسجيل الدخول.';
@@ -42,11 +48,35 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const online = useOnline();
+  // Off until the phone says a session is kept: the page as built, and a browser, show no such button.
+  const [kept, setKept] = useState(false);
+  const recheckKept = () => {
+    if (Capacitor.isNativePlatform())
+      void keptSession().then(async (k) => setKept(await k.keptSessionAvailable()));
+  };
+  useEffect(recheckKept, []);
   const signIn = useSubmit(() => logIn(email.trim(), password), {
     // The shell is left alone on the stack, also when another screen was opened meanwhile.
-    onSuccess: () => nav.resetTo(session.signedIn()),
+    onSuccess: () => {
+      nav.resetTo(session.signedIn());
+      if (Capacitor.isNativePlatform()) void keptSession().then((k) => k.offerKeptSession());
+    },
     onFailure: (text) => toast(text, { error: true }),
     leavesScreen: true,
+  });
+  const biometric = useSubmit(async () => (await keptSession()).signInWithBiometrics(), {
+    onSuccess: (outcome) => {
+      if (outcome === 'signedIn') nav.resetTo(session.signedIn());
+      if (outcome === 'refused') {
+        setKept(false);
+        toast(BIOMETRIC_REFUSED, { error: true });
+      }
+    },
+    onFailure: (text) => {
+      // A refused renewal has erased the kept token; an unreachable service has left it.
+      recheckKept();
+      toast(text, { error: true });
+    },
   });
 
   const login = async () => {
@@ -65,6 +95,14 @@ export function LoginScreen() {
             {online ? '' : OFFLINE}
           </p>
         </div>
+        {kept && (
+          <BusyButton
+            label="الدخول بالبصمة"
+            type="button"
+            busy={biometric.busy}
+            onClick={() => void biometric.submit()}
+          />
+        )}
         <TextField
           label="البريد الإلكتروني"
           type="email"

@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/api/apiClient';
+import { ApiClient, type Renewable } from '@/core/api/apiClient';
 import { bool, textOrNull } from '@/core/api/jsonRecord';
 import { registrationInput, type CodeChannel, type RegistrationFields } from './model';
 
@@ -52,4 +52,20 @@ export function onSessionExpired(
 /** Hears every sign-in and every end of a session; returns the way to stop listening. */
 export function onSessionChange(listener: () => void, api: ApiClient = ApiClient.instance): () => void {
   return api.onSessionChange(listener);
+}
+
+/** Opens a session from a kept refresh token, through the client's renewal. */
+export function resumeSession(session: Renewable, api: ApiClient = ApiClient.instance): Promise<void> {
+  return api.resume(session);
+}
+
+/**
+ * Hears the refresh token of the present session and of each sign-in and renewal, and undefined
+ * when the session ends; returns the way to stop listening.
+ */
+export function onRenewable(
+  listener: (session: Renewable | undefined) => void,
+  api: ApiClient = ApiClient.instance,
+): () => void {
+  return api.onRenewable(listener);
 }

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  biometricFailure,
+  biometryChanged,
   CODE_NOT_SIX,
   FILL_ALL_FIELDS,
+  keptSessionText,
   PASSWORD_TOO_SHORT,
+  readKeptSession,
   registrationInput,
   registrationProblem,
   resetProblem,
@@ -94,5 +98,61 @@ describe('sameAccount', () => {
     ['', 'sara@firm.kw', false],
   ])('%j and %j → %s', (email, other, same) => {
     expect(sameAccount(email, other)).toBe(same);
+  });
+});
+
+describe('the kept session', () => {
+  const kept = { refresh: 'R1', email: 'sara@firm.kw', biometry: [3, 4] };
+
+  it('reads back what was written', () => {
+    expect(readKeptSession(keptSessionText(kept))).toEqual(kept);
+  });
+
+  it.each<[string, string | null | undefined]>([
+    ['nothing', null],
+    ['not JSON', 'R1'],
+    ['a list', '["R1"]'],
+    ['JSON null', 'null'],
+    ['no refresh token', '{"email":"a@b.kw","biometry":[]}'],
+    ['an empty refresh token', '{"refresh":"","email":"a@b.kw","biometry":[]}'],
+    ['a numeric refresh token', '{"refresh":5,"email":"a@b.kw","biometry":[]}'],
+    ['no e-mail', '{"refresh":"R1","biometry":[]}'],
+    ['no biometry', '{"refresh":"R1","email":"a@b.kw"}'],
+    ['biometry that is not numbers', '{"refresh":"R1","email":"a@b.kw","biometry":["face"]}'],
+  ])('counts %s as nothing kept', (_name, stored) => {
+    expect(readKeptSession(stored)).toBeUndefined();
+  });
+});
+
+describe('biometryChanged', () => {
+  it.each<[number[], number[], boolean]>([
+    [[3], [3], false],
+    [[3, 4], [4, 3], false],
+    [[3], [3, 3], false],
+    [[3], [3, 4], true],
+    [[3, 4], [3], true],
+    [[3], [], true],
+    [[], [3], true],
+  ])('%j then %j: %s', (kept, now, changed) => {
+    expect(biometryChanged(kept, now)).toBe(changed);
+  });
+});
+
+describe('biometricFailure', () => {
+  it.each<[unknown, 'stopped' | 'refused']>([
+    ['userCancel', 'stopped'],
+    ['appCancel', 'stopped'],
+    ['systemCancel', 'stopped'],
+    ['userFallback', 'stopped'],
+    ['authenticationFailed', 'refused'],
+    ['biometryLockout', 'refused'],
+    ['biometryNotEnrolled', 'refused'],
+    ['biometryNotAvailable', 'refused'],
+    ['passcodeNotSet', 'refused'],
+    ['', 'refused'],
+    [undefined, 'refused'],
+    [10, 'refused'],
+  ])('%j is %s', (code, outcome) => {
+    expect(biometricFailure(code)).toBe(outcome);
   });
 });

@@ -54,3 +54,51 @@ export function resetProblem(code: string, password: string): string | null {
 export function sameAccount(email: string, other: string): boolean {
   return email.trim().toLowerCase() === other.trim().toLowerCase();
 }
+
+/** A session kept on the phone for a biometric sign-in: never the access token. */
+export interface KeptSession {
+  readonly refresh: string;
+  readonly email: string;
+  /** The kinds of biometrics the phone had when the token was kept (the plugin's numbers). */
+  readonly biometry: readonly number[];
+}
+
+/** The kept session as it is written to the phone's secure storage. */
+export function keptSessionText(session: KeptSession): string {
+  return JSON.stringify({ refresh: session.refresh, email: session.email, biometry: session.biometry });
+}
+
+/** The kept session read back; anything malformed counts as nothing kept. */
+export function readKeptSession(stored: string | null | undefined): KeptSession | undefined {
+  if (stored === null || stored === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { refresh, email, biometry } = value as Record<string, unknown>;
+  if (typeof refresh !== 'string' || refresh === '' || typeof email !== 'string') return undefined;
+  if (!Array.isArray(biometry) || !biometry.every((kind) => Number.isInteger(kind))) return undefined;
+  return { refresh, email, biometry: biometry as number[] };
+}
+
+/** Whether the phone's kinds of biometrics differ from those it had when the token was kept. */
+export function biometryChanged(kept: readonly number[], now: readonly number[]): boolean {
+  const a = new Set(kept);
+  const b = new Set(now);
+  return a.size !== b.size || [...a].some((kind) => !b.has(kind));
+}
+
+// The person or the system stopped the check before it judged anything: the kept token stays.
+const NOT_JUDGED = new Set(['userCancel', 'appCancel', 'systemCancel', 'userFallback']);
+
+/**
+ * How a failed biometric check ends: stopped (the person cancelled or chose the password, the system
+ * interrupted), or refused (failed, locked out, no biometrics any more, any other failure), which
+ * erases the kept token.
+ */
+export function biometricFailure(code: unknown): 'stopped' | 'refused' {
+  return typeof code === 'string' && NOT_JUDGED.has(code) ? 'stopped' : 'refused';
+}
