@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { JsonRecord } from '@/core/api/jsonRecord';
 import { useFields } from '@/core/state/useFields';
 import { useRequired } from '@/core/state/useRequired';
 import { caseStatusLabels, caseTypeLabels } from '@/core/utils/arFormat';
@@ -9,6 +8,7 @@ import { saveTagged } from '@/core/widgets/staleEdit';
 import { TextField } from '@/core/widgets/TextField';
 import { editCase } from '../detail/api';
 import { caseEditBody, caseEditFields, caseEditMissing } from './caseEdit';
+import type { Case } from '../model';
 
 const TYPE_OPTIONS = [...caseTypeLabels];
 const STATUS_OPTIONS = [...caseStatusLabels];
@@ -21,21 +21,21 @@ const STATUS_OPTIONS = [...caseStatusLabels];
  */
 export function CaseEditSheet({
   caseId,
-  caseRecord,
+  legalCase,
   caseTag,
   onClosed,
   onSaved,
   onNewer,
 }: {
   caseId: number;
-  caseRecord: JsonRecord;
-  /** The version `caseRecord` was read at. */
+  legalCase: Case;
+  /** The version `legalCase` was read at. */
   caseTag: string | undefined;
   onClosed: () => void;
   onSaved: () => void;
   onNewer: () => void;
 }) {
-  const [fields, set, changed] = useFields(() => caseEditFields(caseRecord));
+  const [fields, set, changed] = useFields(() => caseEditFields(legalCase));
   const required = useRequired(caseEditMissing(fields));
   // The version the form was filled from, whatever loads meanwhile.
   const [editedTag] = useState(caseTag);
