@@ -10,7 +10,7 @@ import { Screen } from '@/core/widgets/Screen';
 import { TextField } from '@/core/widgets/TextField';
 import { createCase } from './api';
 import { CASE_TITLE_REQUIRED } from './edit/caseEdit';
-import { emptyNewCase, newCaseLimits, type NewCase } from './model';
+import { emptyNewCase, caseLimits, type NewCase } from './model';
 import './cases.css';
 
 type TextKey = Exclude<keyof NewCase, 'caseType' | 'description'>;
@@ -49,7 +49,7 @@ export function NewCaseScreen() {
       label={label}
       type={phone ? 'tel' : 'text'}
       value={fields[field]}
-      maxLength={newCaseLimits[field]}
+      maxLength={caseLimits[field]}
       onChange={set(field)}
       error={field === 'title' ? required.errors.title : undefined}
     />
@@ -83,7 +83,7 @@ export function NewCaseScreen() {
           label="وصف مختصر"
           rows={3}
           value={fields.description}
-          maxLength={newCaseLimits.description}
+          maxLength={caseLimits.description}
           onChange={set('description')}
         />
         <BusyButton label="إنشاء القضية" busy={creation.busy} />

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '@/core/api/jsonRecord';
-import { caseTitle, emptyNewCase, newCaseBody, parseCase, parseCaseList, type Case } from './model';
+import { fields as serviceFields, type FieldTable } from '../../../service/fields.ts';
+import { caseEditBody } from './edit/caseEdit';
+import {
+  caseLimits,
+  caseTitle,
+  emptyNewCase,
+  newCaseBody,
+  parseCase,
+  parseCaseList,
+  type Case,
+  type NewCase,
+} from './model';
 
 const full: JsonRecord = {
   id: 7,
@@ -154,5 +165,38 @@ describe('newCaseBody', () => {
       court: 'الكلية',
       description: 'وصف',
     });
+  });
+});
+
+describe('caseLimits', () => {
+  type Limited = keyof typeof caseLimits;
+  const limited = Object.keys(caseLimits) as Limited[];
+  const serviceCase: FieldTable = serviceFields.case;
+  const serviceLimit = (key: string) =>
+    Object.hasOwn(serviceCase, key) ? serviceCase[key]?.maxLength : undefined;
+
+  /** The keys of `body` that carry what was typed into `field`. */
+  function sentAs(field: Limited, body: (typed: NewCase) => JsonRecord | undefined): string[] {
+    const marker = `\u0000${field}`;
+    const sent = body({ ...emptyNewCase, title: 'عنوان', [field]: marker }) ?? {};
+    return Object.keys(sent).filter((key) => sent[key] === marker);
+  }
+
+  it.each(limited)('%s stops where the service does, in both forms', (field) => {
+    const keys = [
+      ...sentAs(field, newCaseBody),
+      ...sentAs(field, (typed) => caseEditBody({ ...typed, status: 'active' })),
+    ];
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys)
+      expect({ key, limit: caseLimits[field] }).toEqual({ key, limit: serviceLimit(key) });
+  });
+
+  it('leaves no text the service limits without a limit', () => {
+    const covered = new Set(limited.flatMap((field) => sentAs(field, newCaseBody)));
+    const serviceLimited = Object.entries(serviceCase)
+      .filter(([, field]) => field.maxLength !== undefined)
+      .map(([key]) => key);
+    expect(serviceLimited.filter((key) => !covered.has(key))).toEqual([]);
   });
 });

@@ -146,8 +146,11 @@ export function newCaseBody(fields: NewCase): JsonRecord {
   };
 }
 
-/** The longest text the service takes in each field of the new-case form: the field stops there. */
-export const newCaseLimits: { readonly [K in Exclude<keyof NewCase, 'caseType'>]: number } = {
+/**
+ * The longest text the service takes in each text field of a case, the new-case and the edit form
+ * alike: the field stops there, so a user is stopped while typing rather than by a refusal.
+ */
+export const caseLimits: { readonly [K in Exclude<keyof NewCase, 'caseType'>]: number } = {
   title: 300,
   caseNumber: 60,
   clientName: 200,
