@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRoute } from '@/core/navigation/navigator';
+import { screenResult, useRoute } from '@/core/navigation/navigator';
 import { useRequired } from '@/core/state/useRequired';
 import { useSubmit } from '@/core/state/useSubmit';
 import { caseTypeLabels } from '@/core/utils/arFormat';
@@ -26,9 +26,12 @@ const PARTIES: readonly { field: TextKey; label: string; phone?: boolean }[] = [
   { field: 'court', label: 'المحكمة' },
 ];
 
+/** What the new-case form hands back: `true` once the case exists. */
+export const caseCreated = screenResult((value): value is boolean => typeof value === 'boolean');
+
 /** The form that creates a case; it pops with `true` once the case exists. */
 export function NewCaseScreen() {
-  const route = useRoute<boolean>();
+  const route = useRoute(caseCreated);
   const [fields, setFields] = useState(emptyNewCase);
   const creation = useSubmit(() => createCase(fields), {
     onSuccess: () => route.pop(true),
