@@ -44,6 +44,12 @@ const FEATURE_BOUNDARY = [
   },
 ];
 
+// A feature's tests may also read the service's table of field limits, to hold the app's limits to it.
+const FEATURE_TEST_BOUNDARY = [
+  { regex: '^\\.\\./\\.\\./(?!\\.\\./service/fields\\.ts$)', message: FEATURE_BOUNDARY[0].message },
+  ...FEATURE_BOUNDARY.slice(1),
+];
+
 // The first screen is ready as soon as the page is: nothing on its path may pull Ionic in.
 const FIRST_PATH = [
   'src/main.tsx',
@@ -124,6 +130,7 @@ export default tseslint.config(
   },
   { files: ['src/core/**/*.{ts,tsx}'], rules: restrict(CORE_BOUNDARY) },
   { files: ['src/features/**/*.{ts,tsx}'], rules: restrict(FEATURE_BOUNDARY) },
+  { files: ['src/features/**/*.test.ts'], rules: restrict(FEATURE_TEST_BOUNDARY) },
   { files: FIRST_PATH, rules: restrict(NO_IONIC) },
   { files: FIRST_PATH.filter((f) => f.startsWith('src/core/')), rules: restrict(CORE_BOUNDARY, NO_IONIC) },
   {

@@ -194,8 +194,9 @@ test.describe('details tab', () => {
     });
     await expect(detail.infoCard).toBeVisible();
     await expect(detail.title('تفاصيل القضية')).toBeVisible();
-    await expect(detail.infoCard.getByRole('heading')).toHaveText('');
-    await expect(detail.infoCard).toHaveText('maritimeon_appeal');
+    // A blank Arabic title is no title: the other one names the case.
+    await expect(detail.infoCard.getByRole('heading')).toHaveText('Lease dispute');
+    await expect(detail.infoCard).toHaveText('maritimeon_appealLease dispute');
     await expect(detail.infoCard.locator('[data-status-color]')).toHaveAttribute(
       'data-status-color',
       '#9E9E9E',

@@ -5,6 +5,7 @@ import { afterTwoFrames, discardQuestion, toast, toasts } from './support/pages'
 import { heldAnswer, type ScriptedService } from './support/scriptedService';
 import { STALE_EDIT, StaleEditDialog } from './support/staleEdit';
 import { sampleCase } from './support/scenarios';
+import { fields as serviceFields } from '../service/fields.ts';
 
 /** Case 7 opened from the list, its information shown. */
 async function openCase(
@@ -122,6 +123,21 @@ test.describe('editing the case', () => {
         description: '',
       },
     ]);
+  });
+
+  test('each field takes the length the service takes', async ({ page }) => {
+    await openCase(page);
+    await page.getByRole('button', { name: 'تعديل القضية' }).click();
+    const form = editForm(page);
+    for (const [label, key] of [
+      ['عنوان القضية *', 'title_ar'],
+      ['رقم القضية', 'case_number'],
+      ['المحكمة', 'court'],
+      ['الموكل', 'client_name'],
+      ['الخصم', 'opponent_name_ar'],
+      ['الوصف', 'description'],
+    ] as const)
+      await expect(form.field(label)).toHaveAttribute('maxlength', String(serviceFields.case[key].maxLength));
   });
 
   test('without a title nothing is sent and the form stays with what was typed', async ({ page }) => {

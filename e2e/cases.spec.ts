@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CaseListPage, NewCasePage } from './support/cases';
 import { pullToRefresh, sampleCase, signIn } from './support/scenarios';
 import { heldAnswer } from './support/scriptedService';
+import { fields as serviceFields } from '../service/fields.ts';
 
 const caseList = (page: Page) => new CaseListPage(page);
 const newCaseForm = (page: Page) => new NewCasePage(page);
@@ -286,12 +287,18 @@ test.describe('new case form', () => {
     await shell.open('القضايا');
     await caseList(page).newCase.click();
     const form = newCaseForm(page);
-    for (const [label, limit] of [
-      ['عنوان القضية *', 300],
-      ['رقم القضية (مثال 2026/123)', 60],
-      ['هاتف الموكل', 40],
-      ['وصف مختصر', 5000],
+    for (const [label, key] of [
+      ['عنوان القضية *', 'title_ar'],
+      ['رقم القضية (مثال 2026/123)', 'case_number'],
+      ['اسم الموكل', 'client_name'],
+      ['هاتف الموكل', 'client_phone'],
+      ['اسم الخصم', 'opponent_name_ar'],
+      ['المحكمة', 'court'],
+      ['وصف مختصر', 'description'],
     ] as const) {
+      // A field the service does not limit would show here as 0 and fail.
+      const limit = serviceFields.case[key].maxLength ?? 0;
+      await expect(form.field(label)).toHaveAttribute('maxlength', String(limit));
       await form.field(label).fill('');
       await form.field(label).fill('ق'.repeat(limit - 1));
       await form.field(label).press('End');

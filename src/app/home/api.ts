@@ -1,5 +1,7 @@
 import { ApiClient } from '@/core/api/apiClient';
 import type { JsonRecord } from '@/core/api/jsonRecord';
+import { settleAll } from '@/core/state/settleAll';
+import { loadProfile } from '@/features/account';
 import { listCases } from '@/features/cases';
 import { parseHome, type Home } from './model';
 
@@ -12,23 +14,18 @@ const NO_DRAFTS: JsonRecord = { drafts: [] };
  */
 export async function loadHome(): Promise<Home> {
   const api = ApiClient.instance;
-  const [profile, cases, upcoming, today, drafts] = await Promise.allSettled([
-    api.get('/profile'),
+  const [profile, cases, upcoming, today, drafts] = await settleAll([
+    loadProfile(),
     listCases(),
     api.get('/hearings/upcoming?days=30'),
     api.get('/hearings/today'),
     api.get('/drafts').catch(() => NO_DRAFTS),
   ]);
   return parseHome({
-    profile: valueOf(profile),
-    casesCount: valueOf(cases).length,
-    upcoming: valueOf(upcoming),
-    today: valueOf(today),
-    drafts: valueOf(drafts),
+    profile,
+    casesCount: cases.length,
+    upcoming,
+    today,
+    drafts,
   });
-}
-
-function valueOf<T>(outcome: PromiseSettledResult<T>): T {
-  if (outcome.status === 'rejected') throw outcome.reason;
-  return outcome.value;
 }

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '@/core/api/jsonRecord';
+import type { AccountProfile } from '@/features/account';
 import { parseHome, upcomingSentence, type HomeAnswers } from './model';
 
+const user: AccountProfile = { name: 'سارة الكندري', email: '', managesTeam: false, id: 1, firmKey: '' };
+
 const answers: HomeAnswers = {
-  profile: { name_ar: 'سارة الكندري', name: 'Sara' },
+  profile: user,
   casesCount: 3,
   upcoming: { hearings: [{ id: 1 }, { id: 2 }] },
   today: { hearings: [{ id: 1 }] },
@@ -21,13 +24,8 @@ describe('parseHome', () => {
     });
   });
 
-  it.each<[string, JsonRecord, string]>([
-    ['name_ar first', { name_ar: 'سارة', name: 'Sara' }, 'سارة'],
-    ['name when name_ar is missing', { name: 'Sara' }, 'Sara'],
-    ['name when name_ar is null', { name_ar: null, name: 'Sara' }, 'Sara'],
-    ['empty when both are missing', {}, ''],
-  ])('user name: %s', (_name, profile, expected) => {
-    expect(parseHome({ ...answers, profile }).userName).toBe(expected);
+  it('has an empty user name for a user without one', () => {
+    expect(parseHome({ ...answers, profile: { ...user, name: null } }).userName).toBe('');
   });
 
   it.each<[string, JsonRecord, number]>([

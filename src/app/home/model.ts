@@ -1,4 +1,5 @@
-import { records, textOrNull, type JsonRecord } from '@/core/api/jsonRecord';
+import { records, type JsonRecord } from '@/core/api/jsonRecord';
+import type { AccountProfile } from '@/features/account';
 import { arCount, type CountedNoun } from '@/core/utils/arFormat';
 
 /** The dashboard's values; each load replaces all of them together. */
@@ -10,9 +11,9 @@ export interface Home {
   readonly draftsCount: number;
 }
 
-/** The answers of one load: four records, and the firm's cases already read by the cases feature. */
+/** The answers of one load: three records, and the user and the firm's cases already read by their features. */
 export interface HomeAnswers {
-  readonly profile: JsonRecord;
+  readonly profile: AccountProfile;
   readonly casesCount: number;
   readonly upcoming: JsonRecord;
   readonly today: JsonRecord;
@@ -22,7 +23,7 @@ export interface HomeAnswers {
 /** A missing or null list counts as empty; items that are not records do not count. */
 export function parseHome(answers: HomeAnswers): Home {
   return {
-    userName: textOrNull(answers.profile, 'name_ar') ?? textOrNull(answers.profile, 'name') ?? '',
+    userName: answers.profile.name ?? '',
     casesCount: answers.casesCount,
     upcomingCount: records(answers.upcoming, 'hearings').length,
     todayCount: records(answers.today, 'hearings').length,

@@ -14,11 +14,26 @@ import { initialStack, transition, type StackEffect, type StackEvent, type Stack
 import './navigator.css';
 
 /**
- * Screens are constructed directly with their arguments and pushed full-screen; a push resolves with
- * the result the popped screen hands back (undefined when it was simply closed).
+ * What a screen hands back when it closes, named once beside the screen: the screen's `useRoute` and
+ * its opener's `push` both take their type from it, and a value of any other kind never reaches the
+ * opener.
+ */
+export interface ScreenResult<R> {
+  readonly is: (value: unknown) => value is R;
+}
+
+export function screenResult<R>(is: (value: unknown) => value is R): ScreenResult<R> {
+  return { is };
+}
+
+/**
+ * Screens are constructed directly with their arguments and pushed full-screen. A push resolves once
+ * the screen is gone: with what it handed back when it names its `ScreenResult` (undefined when it was
+ * simply closed), with nothing otherwise.
  */
 export interface Navigator {
-  push<R = unknown>(screen: ReactElement): Promise<R | undefined>;
+  push(screen: ReactElement): Promise<void>;
+  push<R>(screen: ReactElement, result: ScreenResult<R>): Promise<R | undefined>;
   /** Replaces the current screen, e.g. sign-in by the shell after a successful sign-in. */
   replace(screen: ReactElement): void;
   /** Leaves `screen` alone on the stack, e.g. the sign-in screen after sign-out. */
@@ -66,8 +81,10 @@ export function useNavigator(): Navigator {
   return nav;
 }
 
-/** The screen's own route; `R` names what it hands back, e.g. `useRoute<boolean>()`. */
-export function useRoute<R = unknown>(): Route<R> {
+/** The screen's own route; a screen that hands something back names its `ScreenResult`. */
+export function useRoute(): Route<never>;
+export function useRoute<R>(result: ScreenResult<R>): Route<R>;
+export function useRoute(): Route {
   return useContext(RouteContext);
 }
 
@@ -235,12 +252,15 @@ class StackController implements Navigator {
     return this.opened.get(key)?.route ?? rootRoute;
   }
 
-  push<R>(screen: ReactElement): Promise<R | undefined> {
+  push(screen: ReactElement): Promise<void>;
+  push<R>(screen: ReactElement, result: ScreenResult<R>): Promise<R | undefined>;
+  async push<R>(screen: ReactElement, result?: ScreenResult<R>): Promise<R | undefined> {
     const key = this.state.nextKey;
     this.open(key);
     const done = this.opened.get(key)?.done ?? Promise.resolve(undefined);
     this.dispatch({ type: 'push', screen });
-    return done as Promise<R | undefined>;
+    const value = await done;
+    return result?.is(value) ? value : undefined;
   }
 
   replace(screen: ReactElement): void {

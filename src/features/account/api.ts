@@ -2,6 +2,7 @@ import { ApiClient, type Tagged } from '@/core/api/apiClient';
 import type { JsonRecord } from '@/core/api/jsonRecord';
 import { parseProfile, type AccountProfile } from './model';
 
+/** The signed-in user: the one request for them, whoever needs to know. */
 export async function loadProfile(api: ApiClient = ApiClient.instance): Promise<AccountProfile> {
   return parseProfile(await api.get('/profile'));
 }

@@ -1,1 +1,3 @@
 export { openAccount } from './openers';
+export { loadProfile } from './api';
+export type { AccountProfile } from './model';

@@ -7,26 +7,44 @@ describe('parseProfile', () => {
     [
       'a firm administrator',
       { id: 4, name_ar: 'عبدالله', name: 'Abdullah', email: 'a@firm.kw', role: 'firm_admin' },
-      { name: 'عبدالله', email: 'a@firm.kw', managesTeam: true, id: 4 },
+      { name: 'عبدالله', email: 'a@firm.kw', managesTeam: true, id: 4, firmKey: '' },
     ],
     [
       'the platform administrator, id as text',
       { id: '9', name: 'Platform', role: 'super_admin' },
-      { name: 'Platform', email: '', managesTeam: true, id: 9 },
+      { name: 'Platform', email: '', managesTeam: true, id: 9, firmKey: '' },
     ],
     [
       'a lawyer with an empty Arabic name',
       { id: 2, name_ar: '', name: 'Sara', email: 's@firm.kw', role: 'lawyer' },
-      { name: 'Sara', email: 's@firm.kw', managesTeam: false, id: 2 },
+      { name: 'Sara', email: 's@firm.kw', managesTeam: false, id: 2, firmKey: '' },
     ],
-    ['nothing known', {}, { name: null, email: '', managesTeam: false, id: null }],
+    ['nothing known', {}, { name: null, email: '', managesTeam: false, id: null, firmKey: '' }],
     [
       'an unknown role',
       { role: 'owner', name_ar: null },
-      { name: null, email: '', managesTeam: false, id: null },
+      { name: null, email: '', managesTeam: false, id: null, firmKey: '' },
     ],
   ])('%s', (_name, record, profile) => {
     expect(parseProfile(record)).toEqual(profile);
+  });
+
+  it.each<[string, JsonRecord, string | null]>([
+    ['name_ar first', { name_ar: 'سارة', name: 'Sara' }, 'سارة'],
+    ['name when name_ar is missing', { name: 'Sara' }, 'Sara'],
+    ['name when name_ar is null', { name_ar: null, name: 'Sara' }, 'Sara'],
+    ['none when both are missing', {}, null],
+  ])('user name: %s', (_name, record, expected) => {
+    expect(parseProfile(record).name).toBe(expected);
+  });
+
+  it.each<[string, JsonRecord, string]>([
+    ['its id', { firm_id: 3, firm_name: 'مكتب' }, '3'],
+    ['its name without an id', { firm_name: 'مكتب الكندري' }, 'مكتب الكندري'],
+    ['its name when the id is empty', { firm_id: '', firm_name: 'مكتب' }, 'مكتب'],
+    ['nothing without either', {}, ''],
+  ])('the firm is named by %s', (_name, record, key) => {
+    expect(parseProfile(record).firmKey).toBe(key);
   });
 });
 

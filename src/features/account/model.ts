@@ -1,4 +1,4 @@
-import { int, textOrNull, type JsonRecord, type JsonValue } from '@/core/api/jsonRecord';
+import { int, text, textOrNull, type JsonRecord, type JsonValue } from '@/core/api/jsonRecord';
 
 /** The signed-in user, as the account screen shows them. */
 export interface AccountProfile {
@@ -8,6 +8,8 @@ export interface AccountProfile {
   /** Firm and platform administrators manage the firm's members. */
   managesTeam: boolean;
   id: number | null;
+  /** What names the user's firm for good (its id, else its name), e.g. in calendar events; empty when neither is given. */
+  firmKey: string;
 }
 
 const TEAM_MANAGERS = new Set(['firm_admin', 'super_admin']);
@@ -21,6 +23,7 @@ export function parseProfile(record: JsonRecord): AccountProfile {
     email: textOrNull(record, 'email') ?? '',
     managesTeam: role !== null && TEAM_MANAGERS.has(role),
     id: int(record, 'id'),
+    firmKey: text(record, 'firm_id') || text(record, 'firm_name'),
   };
 }
 

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonRecord } from '@/core/api/jsonRecord';
 import {
   canExport,
   caseHearingEvent,
   eventTexts,
-  firmKey,
   hearingDay,
   hearingFileName,
   hearingMinutes,
@@ -120,16 +118,5 @@ describe('file names', () => {
     ['a period: its label', periodFileName('هذا الأسبوع'), 'جلسات هذا الأسبوع'],
   ])('%s', (_name, made, expected) => {
     expect(made).toBe(expected);
-  });
-});
-
-describe('the firm in the events’ names', () => {
-  it.each<[string, JsonRecord, string]>([
-    ['its id', { firm_id: 3, firm_name: 'مكتب' }, '3'],
-    ['its name without an id', { firm_name: 'مكتب الكندري' }, 'مكتب الكندري'],
-    ['its name when the id is empty', { firm_id: '', firm_name: 'مكتب' }, 'مكتب'],
-    ['nothing without either', {}, ''],
-  ])('is %s', (_name, profile, key) => {
-    expect(firmKey(profile)).toBe(key);
   });
 });

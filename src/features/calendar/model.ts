@@ -1,5 +1,3 @@
-import { text, type JsonRecord } from '@/core/api/jsonRecord';
-
 /** What an event of the phone's calendar is made from: one hearing and the case it belongs to. */
 export interface HearingEvent {
   /** The service's hearing id: with the firm, it names the event for good. */
@@ -128,9 +126,4 @@ export function hearingFileName(hearing: Pick<HearingEvent, 'date' | 'caseLine'>
 /** The name of the file that holds a period's hearings (without its extension). */
 export function periodFileName(periodLabel: string): string {
   return `جلسات ${periodLabel}`;
-}
-
-/** What names the signed-in user's firm in the events' UIDs, from the profile. */
-export function firmKey(profile: JsonRecord): string {
-  return text(profile, 'firm_id') || text(profile, 'firm_name');
 }

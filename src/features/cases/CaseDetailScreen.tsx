@@ -9,7 +9,6 @@ import {
   todayOutline,
 } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
-import { text, type JsonRecord } from '@/core/api/jsonRecord';
 import { useLoad } from '@/core/state/useLoad';
 import { useShown } from '@/core/state/useShown';
 import { useUnsent } from '@/core/state/useUnsent';
@@ -22,10 +21,11 @@ import { SWIPE_TABS_SCREEN, SwipeTabs, type SwipeTab } from '@/core/widgets/Swip
 import { toast } from '@/core/widgets/toast';
 import { useAction } from '@/core/widgets/useAction';
 import { DraftsList, type DraftsListHandle } from '@/features/drafts';
-import { addHearingToCalendar, canExport } from '@/features/calendar';
+import { addHearingToCalendar, canExport, type CaseInfo } from '@/features/calendar';
 import { CaseAssistantTab } from './assistant/CaseAssistantTab';
 import { addExpense, addNote, addParty, loadCaseDetail } from './detail/api';
-import { caseTitle, type Hearing } from './detailModel';
+import { titleBarText, type Hearing } from './detailModel';
+import type { Case } from './model';
 import { CaseDocuments, type CaseDocumentsHandle } from './documents/CaseDocuments';
 import { CaseActionSheets, EditCaseButton, type CaseAction } from './edit/CaseActions';
 import { HearingSheets, type HearingAction } from './hearings/HearingSheets';
@@ -83,7 +83,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
     if (isShown()) toast(message);
   };
 
-  const caseRecord = data?.caseRecord;
+  const legalCase = data?.legalCase;
   const hearingMenu = useCallback(
     async (hearing: Hearing) => {
       const choice = await menuSheet([
@@ -95,10 +95,10 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
           : []),
       ]);
       if (choice === 'calendar')
-        await runAction(() => addHearingToCalendar(hearing, calendarCaseInfo(caseRecord)));
+        await runAction(() => addHearingToCalendar(hearing, calendarCaseInfo(legalCase)));
       else if (choice !== undefined) setHearingAction({ kind: choice, hearing });
     },
-    [caseRecord, runAction],
+    [legalCase, runAction],
   );
 
   const hearingSaved = (kind: HearingAction['kind']) => {
@@ -118,7 +118,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
       render: () =>
         data && (
           <DetailsTab
-            caseRecord={data.caseRecord}
+            legalCase={data.legalCase}
             hearings={data.hearings}
             onRefresh={reload}
             onHearing={(hearing) => void hearingMenu(hearing)}
@@ -164,7 +164,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
 
   return (
     <Screen
-      title={caseTitle(data?.caseRecord)}
+      title={titleBarText(data?.legalCase)}
       actions={data && <EditCaseButton onClick={() => setCaseAction('edit')} />}
       contentClass={SWIPE_TABS_SCREEN}
       fixed={
@@ -181,14 +181,14 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
       <SwipeTabs tabs={tabs} cover={cover} onSettled={setTab} label="أقسام القضية" />
       <HearingSheets
         caseId={caseId}
-        caseRecord={data?.caseRecord}
+        legalCase={data?.legalCase}
         action={hearingAction}
         onClosed={() => setHearingAction(null)}
         onSaved={hearingSaved}
       />
       <CaseActionSheets
         caseId={caseId}
-        caseRecord={data?.caseRecord}
+        legalCase={data?.legalCase}
         caseTag={data?.caseTag}
         action={caseAction}
         onClosed={() => setCaseAction(null)}
@@ -257,12 +257,11 @@ function Fab({
 }
 
 /** What a calendar event tells of the case a hearing belongs to. */
-function calendarCaseInfo(caseRecord: JsonRecord | undefined) {
-  const read = (key: string) => (caseRecord === undefined ? '' : text(caseRecord, key));
+function calendarCaseInfo(legalCase: Case | undefined): CaseInfo {
   return {
-    caseNumber: read('case_number'),
-    title: read('title_ar') || read('title'),
-    clientName: read('client_name'),
-    opponentName: read('opponent_name_ar'),
+    caseNumber: legalCase?.caseNumber ?? '',
+    title: legalCase?.title ?? '',
+    clientName: legalCase?.clientName ?? '',
+    opponentName: legalCase?.opponentName ?? '',
   };
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRoute } from '@/core/navigation/navigator';
+import { screenResult, useRoute } from '@/core/navigation/navigator';
 import { useRequired } from '@/core/state/useRequired';
 import { useSubmit } from '@/core/state/useSubmit';
 import { caseTypeLabels } from '@/core/utils/arFormat';
@@ -10,7 +10,7 @@ import { Screen } from '@/core/widgets/Screen';
 import { TextField } from '@/core/widgets/TextField';
 import { createCase } from './api';
 import { CASE_TITLE_REQUIRED } from './edit/caseEdit';
-import { emptyNewCase, newCaseLimits, type NewCase } from './model';
+import { emptyNewCase, caseLimits, type NewCase } from './model';
 import './cases.css';
 
 type TextKey = Exclude<keyof NewCase, 'caseType' | 'description'>;
@@ -26,9 +26,12 @@ const PARTIES: readonly { field: TextKey; label: string; phone?: boolean }[] = [
   { field: 'court', label: 'المحكمة' },
 ];
 
+/** What the new-case form hands back: `true` once the case exists. */
+export const caseCreated = screenResult((value): value is boolean => typeof value === 'boolean');
+
 /** The form that creates a case; it pops with `true` once the case exists. */
 export function NewCaseScreen() {
-  const route = useRoute<boolean>();
+  const route = useRoute(caseCreated);
   const [fields, setFields] = useState(emptyNewCase);
   const creation = useSubmit(() => createCase(fields), {
     onSuccess: () => route.pop(true),
@@ -49,7 +52,7 @@ export function NewCaseScreen() {
       label={label}
       type={phone ? 'tel' : 'text'}
       value={fields[field]}
-      maxLength={newCaseLimits[field]}
+      maxLength={caseLimits[field]}
       onChange={set(field)}
       error={field === 'title' ? required.errors.title : undefined}
     />
@@ -83,7 +86,7 @@ export function NewCaseScreen() {
           label="وصف مختصر"
           rows={3}
           value={fields.description}
-          maxLength={newCaseLimits.description}
+          maxLength={caseLimits.description}
           onChange={set('description')}
         />
         <BusyButton label="إنشاء القضية" busy={creation.busy} />

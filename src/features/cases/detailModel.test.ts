@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '@/core/api/jsonRecord';
 import {
   caseInfo,
-  caseTitle,
   editableHearingType,
   hearingTileView,
   parseCaseDetail,
   parseHearing,
   startingOutcome,
+  titleBarText,
 } from './detailModel';
+import { parseCase } from './model';
 
-describe('caseTitle', () => {
+describe('titleBarText', () => {
   it.each<[string, JsonRecord | undefined, string]>([
     ['no case yet', undefined, 'تفاصيل القضية'],
     ['a number text', { case_number: '2026/123' }, 'قضية 2026/123'],
@@ -19,29 +20,28 @@ describe('caseTitle', () => {
     ['null', { case_number: null }, 'تفاصيل القضية'],
     ['missing', {}, 'تفاصيل القضية'],
   ])('%s', (_name, record, title) => {
-    expect(caseTitle(record)).toBe(title);
+    expect(titleBarText(record && parseCase(record))).toBe(title);
   });
 });
 
 describe('caseInfo', () => {
   it.each<[string, JsonRecord, string]>([
-    ['Arabic title first', { title_ar: 'نزاع', title: 'Dispute' }, 'نزاع'],
-    ['English title without an Arabic one', { title: 'Dispute' }, 'Dispute'],
-    ['null Arabic title falls back', { title_ar: null, title: 'Dispute' }, 'Dispute'],
-    ['empty Arabic title stays empty', { title_ar: '', title: 'Dispute' }, ''],
-    ['no titles at all', {}, ''],
+    ['the case title', { title_ar: 'نزاع', title: 'Dispute' }, 'نزاع'],
+    ['a blank Arabic title falls back', { title_ar: ' ', title: 'Dispute' }, 'Dispute'],
   ])('title: %s', (_name, record, title) => {
-    expect(caseInfo(record).title).toBe(title);
+    expect(caseInfo(parseCase(record)).title).toBe(title);
   });
 
   it('lists only the rows with something to show, in order', () => {
-    const full = caseInfo({
-      client_name: 'فهد',
-      opponent_name_ar: 'شركة',
-      court: 'الكلية',
-      next_hearing_at: '2026-03-15',
-      description: 'وصف',
-    });
+    const full = caseInfo(
+      parseCase({
+        client_name: 'فهد',
+        opponent_name_ar: 'شركة',
+        court: 'الكلية',
+        next_hearing_at: '2026-03-15',
+        description: 'وصف',
+      }),
+    );
     expect(full.rows).toEqual([
       { label: 'الموكل', value: 'فهد' },
       { label: 'الخصم', value: 'شركة' },
@@ -49,13 +49,15 @@ describe('caseInfo', () => {
       { label: 'الجلسة القادمة', value: 'الأحد 15 مارس 2026' },
       { label: 'الوصف', value: 'وصف' },
     ]);
-    const bare = caseInfo({
-      client_name: '',
-      opponent_name_ar: '',
-      court: '',
-      description: '',
-      next_hearing_at: null,
-    });
+    const bare = caseInfo(
+      parseCase({
+        client_name: '',
+        opponent_name_ar: '',
+        court: '',
+        description: '',
+        next_hearing_at: null,
+      }),
+    );
     expect(bare.rows).toEqual([]);
   });
 
@@ -64,7 +66,7 @@ describe('caseInfo', () => {
     [{ case_type: 'maritime', status: 'on_appeal' }, 'maritime', 'on_appeal', '#9E9E9E'],
     [{}, '', '', '#9E9E9E'],
   ])('chips of %j', (record, type, status, colour) => {
-    const info = caseInfo(record);
+    const info = caseInfo(parseCase(record));
     expect([info.typeLabel, info.statusLabel, info.statusColor]).toEqual([type, status, colour]);
   });
 });
@@ -78,8 +80,8 @@ describe('parseCaseDetail', () => {
       parties: {},
       expenses: { expenses: null },
     });
-    expect(detail).toEqual({
-      caseRecord: { id: 7 },
+    expect(detail.legalCase.id).toBe(7);
+    expect(detail).toMatchObject({
       hearings: [],
       notes: [],
       parties: [],

@@ -11,8 +11,9 @@ import {
   type StatusColor,
 } from '@/core/utils/arFormat';
 import { parseExpense, parseNote, parseParty, type Expense, type Note, type Party } from './caseExtrasModel';
+import { parseCase, type Case } from './model';
 
-/** One hearing of a case, as the case screens read and write it. */
+/** One hearing, as the case screens and the firm's calendar read it. */
 export interface Hearing {
   id: number | null;
   /** `hearing_date` as sent: a year-month-day date or a timestamp. */
@@ -27,6 +28,7 @@ export interface Hearing {
   outcomeNotes: string;
 }
 
+/** The one reading of a hearing record; the calendar adds the keys of its case. */
 export function parseHearing(record: JsonRecord): Hearing {
   return {
     id: int(record, 'id'),
@@ -42,8 +44,8 @@ export function parseHearing(record: JsonRecord): Hearing {
 
 /** Everything one load of the case detail screen brings, applied in one update. */
 export interface CaseDetail {
-  caseRecord: JsonRecord;
-  /** The version the case record was read at, for its edit to send back; absent when not given. */
+  legalCase: Case;
+  /** The version the case was read at, for its edit to send back; absent when not given. */
   caseTag: string | undefined;
   hearings: Hearing[];
   notes: Note[];
@@ -63,7 +65,7 @@ export function parseCaseDetail(answers: {
   expenses: JsonRecord;
 }): CaseDetail {
   return {
-    caseRecord: answers.caseRecord,
+    legalCase: parseCase(answers.caseRecord),
     caseTag: answers.caseTag,
     hearings: records(answers.hearings, 'hearings').map(parseHearing),
     notes: records(answers.notes, 'notes').map(parseNote),
@@ -74,8 +76,8 @@ export function parseCaseDetail(answers: {
 }
 
 /** The title bar: "قضية " and the case number when there is one, else the generic title. */
-export function caseTitle(caseRecord: JsonRecord | undefined): string {
-  const number = caseRecord === undefined ? '' : text(caseRecord, 'case_number');
+export function titleBarText(legalCase: Case | undefined): string {
+  const number = legalCase?.caseNumber ?? '';
   return number === '' ? 'تفاصيل القضية' : `قضية ${number}`;
 }
 
@@ -93,23 +95,22 @@ export interface CaseInfo {
   rows: InfoRow[];
 }
 
-export function caseInfo(record: JsonRecord): CaseInfo {
-  const status = textOrNull(record, 'status');
+export function caseInfo(legalCase: Case): CaseInfo {
   const rows: InfoRow[] = [];
   const row = (label: string, value: string) => {
     if (value !== '') rows.push({ label, value });
   };
-  row('الموكل', text(record, 'client_name'));
-  row('الخصم', text(record, 'opponent_name_ar'));
-  row('المحكمة', text(record, 'court'));
-  const next = textOrNull(record, 'next_hearing_at');
+  row('الموكل', legalCase.clientName);
+  row('الخصم', legalCase.opponentName);
+  row('المحكمة', legalCase.court);
+  const next = legalCase.nextHearingAt;
   if (next !== null) rows.push({ label: 'الجلسة القادمة', value: arDate(next) });
-  row('الوصف', text(record, 'description'));
+  row('الوصف', legalCase.description);
   return {
-    typeLabel: labelOf(caseTypeLabels, textOrNull(record, 'case_type')),
-    statusLabel: labelOf(caseStatusLabels, status),
-    statusColor: caseStatusColor(status),
-    title: textOrNull(record, 'title_ar') ?? text(record, 'title'),
+    typeLabel: labelOf(caseTypeLabels, legalCase.caseType),
+    statusLabel: labelOf(caseStatusLabels, legalCase.status),
+    statusColor: caseStatusColor(legalCase.status),
+    title: legalCase.title,
     rows,
   };
 }

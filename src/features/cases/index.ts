@@ -1,4 +1,5 @@
 export { CaseListScreen } from './CaseListScreen';
 export { openCaseDetail, openNewCase } from './openers';
 export { listCases } from './api';
-export type { Case } from './model';
+export { caseTitle, type Case } from './model';
+export { parseHearing, type Hearing } from './detailModel';

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord } from '@/core/api/jsonRecord';
-import { emptyNewCase, newCaseBody, parseCase, parseCaseList, type Case } from './model';
+import { fields as serviceFields, type FieldTable } from '../../../service/fields.ts';
+import { caseEditBody } from './edit/caseEdit';
+import {
+  caseLimits,
+  caseTitle,
+  emptyNewCase,
+  newCaseBody,
+  parseCase,
+  parseCaseList,
+  type Case,
+  type NewCase,
+} from './model';
 
 const full: JsonRecord = {
   id: 7,
@@ -12,6 +23,8 @@ const full: JsonRecord = {
   client_name: 'فهد العتيبي',
   opponent_name_ar: 'شركة الخليج للمقاولات',
   next_hearing_at: '2026-03-15',
+  court: 'المحكمة الكلية',
+  description: 'وصف',
 };
 
 const parsedFull: Case = {
@@ -23,6 +36,8 @@ const parsedFull: Case = {
   clientName: 'فهد العتيبي',
   opponentName: 'شركة الخليج للمقاولات',
   nextHearingAt: '2026-03-15',
+  court: 'المحكمة الكلية',
+  description: 'وصف',
 };
 
 /** Every field of a case, read the way a card reads them. */
@@ -35,6 +50,24 @@ const fields = (c: Case): Case => ({
   clientName: c.clientName,
   opponentName: c.opponentName,
   nextHearingAt: c.nextHearingAt,
+  court: c.court,
+  description: c.description,
+});
+
+describe('caseTitle', () => {
+  it.each<[string, JsonRecord, string]>([
+    ['the Arabic title first', { title_ar: 'نزاع', title: 'Dispute' }, 'نزاع'],
+    ['the other title without an Arabic one', { title: 'Dispute' }, 'Dispute'],
+    ['a null Arabic title falls back', { title_ar: null, title: 'Dispute' }, 'Dispute'],
+    ['an empty Arabic title falls back', { title_ar: '', title: 'Dispute' }, 'Dispute'],
+    ['an Arabic title of spaces falls back', { title_ar: '  \n', title: 'Dispute' }, 'Dispute'],
+    ['a title that is not text falls back', { title_ar: ['نزاع'], title: 'Dispute' }, 'Dispute'],
+    ['spaces around a title are not part of it', { title_ar: ' نزاع ' }, 'نزاع'],
+    ['both blank: empty', { title_ar: ' ', title: '' }, ''],
+    ['no titles at all: empty', {}, ''],
+  ])('%s', (_name, record, title) => {
+    expect(caseTitle(record)).toBe(title);
+  });
 });
 
 describe('parseCase', () => {
@@ -46,7 +79,7 @@ describe('parseCase', () => {
     ['title_ar missing: title', { title_ar: undefined }, { title: 'End of service claim' }],
     ['title_ar null: title', { title_ar: null }, { title: 'End of service claim' }],
     ['both titles missing: empty', { title_ar: undefined, title: undefined }, { title: '' }],
-    ['an empty title_ar is still the title', { title_ar: '' }, { title: '' }],
+    ['an empty title_ar falls back like a missing one', { title_ar: '' }, { title: 'End of service claim' }],
     ['a numeric case number as text', { case_number: 2026 }, { caseNumber: '2026' }],
     ['case number missing: empty', { case_number: undefined }, { caseNumber: '' }],
     ['a numeric text id', { id: '12' }, { id: 12 }],
@@ -59,6 +92,11 @@ describe('parseCase', () => {
     ['client null: empty', { client_name: null }, { clientName: '' }],
     ['client of spaces: empty', { client_name: '   ' }, { clientName: '' }],
     ['opponent empty', { opponent_name_ar: '' }, { opponentName: '' }],
+    [
+      'court and description missing: empty',
+      { court: undefined, description: null },
+      { court: '', description: '' },
+    ],
     ['no next hearing', { next_hearing_at: null }, { nextHearingAt: null }],
     ['an empty next hearing is none', { next_hearing_at: '' }, { nextHearingAt: null }],
     [
@@ -127,5 +165,38 @@ describe('newCaseBody', () => {
       court: 'الكلية',
       description: 'وصف',
     });
+  });
+});
+
+describe('caseLimits', () => {
+  type Limited = keyof typeof caseLimits;
+  const limited = Object.keys(caseLimits) as Limited[];
+  const serviceCase: FieldTable = serviceFields.case;
+  const serviceLimit = (key: string) =>
+    Object.hasOwn(serviceCase, key) ? serviceCase[key]?.maxLength : undefined;
+
+  /** The keys of `body` that carry what was typed into `field`. */
+  function sentAs(field: Limited, body: (typed: NewCase) => JsonRecord | undefined): string[] {
+    const marker = `\u0000${field}`;
+    const sent = body({ ...emptyNewCase, title: 'عنوان', [field]: marker }) ?? {};
+    return Object.keys(sent).filter((key) => sent[key] === marker);
+  }
+
+  it.each(limited)('%s stops where the service does, in both forms', (field) => {
+    const keys = [
+      ...sentAs(field, newCaseBody),
+      ...sentAs(field, (typed) => caseEditBody({ ...typed, status: 'active' })),
+    ];
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys)
+      expect({ key, limit: caseLimits[field] }).toEqual({ key, limit: serviceLimit(key) });
+  });
+
+  it('leaves no text the service limits without a limit', () => {
+    const covered = new Set(limited.flatMap((field) => sentAs(field, newCaseBody)));
+    const serviceLimited = Object.entries(serviceCase)
+      .filter(([, field]) => field.maxLength !== undefined)
+      .map(([key]) => key);
+    expect(serviceLimited.filter((key) => !covered.has(key))).toEqual([]);
   });
 });

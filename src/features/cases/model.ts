@@ -4,7 +4,7 @@ import { int, records, text, textOrNull, type JsonRecord } from '@/core/api/json
 export interface Case {
   /** The identifier the case screen opens with; null when the record has none. */
   readonly id: number | null;
-  /** `title_ar`, else `title`, else empty. */
+  /** See `caseTitle`. */
   readonly title: string;
   /** The case number as text (the service may send a number); empty when missing. */
   readonly caseNumber: string;
@@ -17,6 +17,24 @@ export interface Case {
   readonly opponentName: string;
   /** Date or timestamp text of the next hearing; null when there is none. */
   readonly nextHearingAt: string | null;
+  /** Empty when missing, like the texts below. */
+  readonly court: string;
+  readonly description: string;
+}
+
+const TITLE_KEYS = ['title_ar', 'title'] as const;
+
+/**
+ * A case's title wherever the app names a case by it (a case record, or a hearing or draft record that
+ * carries its case's keys): `title_ar`, else `title`. A blank title counts as a missing one, so a case
+ * saved with an empty Arabic title still shows its other one; empty when neither has text.
+ */
+export function caseTitle(record: JsonRecord): string {
+  for (const key of TITLE_KEYS) {
+    const title = text(record, key).trim();
+    if (title !== '') return title;
+  }
+  return '';
 }
 
 /**
@@ -35,7 +53,7 @@ class CaseFromRecord implements Case {
   }
 
   get title(): string {
-    return textOrNull(this.#record, 'title_ar') ?? text(this.#record, 'title');
+    return caseTitle(this.#record);
   }
 
   get caseNumber(): string {
@@ -61,6 +79,14 @@ class CaseFromRecord implements Case {
   get nextHearingAt(): string | null {
     const value = textOrNull(this.#record, 'next_hearing_at');
     return value?.trim() ? value : null;
+  }
+
+  get court(): string {
+    return text(this.#record, 'court');
+  }
+
+  get description(): string {
+    return text(this.#record, 'description');
   }
 }
 
@@ -120,8 +146,11 @@ export function newCaseBody(fields: NewCase): JsonRecord {
   };
 }
 
-/** The longest text the service takes in each field of the new-case form: the field stops there. */
-export const newCaseLimits: { readonly [K in Exclude<keyof NewCase, 'caseType'>]: number } = {
+/**
+ * The longest text the service takes in each text field of a case, the new-case and the edit form
+ * alike: the field stops there, so a user is stopped while typing rather than by a refusal.
+ */
+export const caseLimits: { readonly [K in Exclude<keyof NewCase, 'caseType'>]: number } = {
   title: 300,
   caseNumber: 60,
   clientName: 200,

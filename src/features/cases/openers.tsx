@@ -1,6 +1,6 @@
 import type { Navigator } from '@/core/navigation/navigator';
 import { CaseDetailScreen } from './CaseDetailScreen';
-import { NewCaseScreen } from './NewCaseScreen';
+import { caseCreated, NewCaseScreen } from './NewCaseScreen';
 
 /** Opens one case; resolves when it is closed (it hands nothing back, so openers reload their own lists). */
 export async function openCaseDetail(nav: Navigator, caseId: number): Promise<void> {
@@ -9,5 +9,5 @@ export async function openCaseDetail(nav: Navigator, caseId: number): Promise<vo
 
 /** Opens the new-case form; true once a case was created, false when it was closed without one. */
 export async function openNewCase(nav: Navigator): Promise<boolean> {
-  return (await nav.push<boolean>(<NewCaseScreen />)) === true;
+  return (await nav.push(<NewCaseScreen />, caseCreated)) === true;
 }

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { inWindow } from './model';
+
+// The cases feature's index also brings its screens, which need a page; its readings are enough here.
+vi.mock('@/features/cases', async () => ({
+  ...(await import('../cases/model')),
+  ...(await import('../cases/detailModel')),
+}));
 
 // Run once per zone by the test set-up (TZ is set before this file loads). New York moves its
 // clocks forward on 8 March 2026, Auckland back on 5 April 2026: the windows below cross both.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonRecord, JsonValue } from '@/core/api/jsonRecord';
 import {
   calendarHearing,
@@ -8,6 +8,12 @@ import {
   placeLine,
   type CalendarHearing,
 } from './model';
+
+// The cases feature's index also brings its screens, which need a page; its readings are enough here.
+vi.mock('@/features/cases', async () => ({
+  ...(await import('../cases/model')),
+  ...(await import('../cases/detailModel')),
+}));
 
 const full: JsonRecord = {
   id: 41,
@@ -44,6 +50,8 @@ describe('a calendar hearing read from its record', () => {
       type: 'pleading',
       court: 'المحكمة الكلية',
       circuit: 'الدائرة التجارية 3',
+      outcome: 'pending',
+      outcomeNotes: '',
       caseId: 7,
       caseLine: '2026/123',
       clientName: 'فهد العتيبي',
@@ -56,6 +64,11 @@ describe('a calendar hearing read from its record', () => {
     ['no case number: the title', { case_number: undefined }, { caseLine: 'مطالبة بمستحقات نهاية الخدمة' }],
     ['an empty case number: the title', { case_number: '' }, { caseLine: 'مطالبة بمستحقات نهاية الخدمة' }],
     ['a null case number: the title', { case_number: null }, { caseLine: 'مطالبة بمستحقات نهاية الخدمة' }],
+    [
+      'no number, a blank Arabic title: the other title',
+      { case_number: '', title_ar: ' ', title: 'Claim' },
+      { caseLine: 'Claim' },
+    ],
     ['neither number nor title', { case_number: null, title_ar: undefined }, { caseLine: '' }],
     ['a case id as text', { case_id: '12' }, { caseId: 12 }],
     ['a decimal case id', { case_id: 12.7 }, { caseId: 12 }],

@@ -1,18 +1,9 @@
-import { int, records, text, textOrNull, type JsonRecord } from '@/core/api/jsonRecord';
+import { int, records, text, type JsonRecord } from '@/core/api/jsonRecord';
 import { isoMoment } from '@/core/utils/arFormat';
+import { caseTitle, parseHearing, type Hearing } from '@/features/cases';
 
 /** One hearing of the firm's calendar, with the keys of its case that the card shows. */
-export interface CalendarHearing {
-  /** The service's hearing id; null when the record has none. */
-  readonly id: number | null;
-  /** `hearing_date` as sent, empty when missing. */
-  readonly date: string;
-  /** `hearing_time` as sent (HH:MM:SS), empty when missing. */
-  readonly time: string;
-  /** The `hearing_type` code, empty when missing. */
-  readonly type: string;
-  readonly court: string;
-  readonly circuit: string;
+export interface CalendarHearing extends Hearing {
   /** The case a tap opens; null when the record names none, and the card then does nothing. */
   readonly caseId: number | null;
   /** The case number when it has one, else the case title. */
@@ -22,16 +13,11 @@ export interface CalendarHearing {
 }
 
 export function calendarHearing(record: JsonRecord): CalendarHearing {
-  const caseNumber = textOrNull(record, 'case_number') ?? '';
+  const caseNumber = text(record, 'case_number');
   return {
-    id: int(record, 'id'),
-    date: text(record, 'hearing_date'),
-    time: text(record, 'hearing_time'),
-    type: text(record, 'hearing_type'),
-    court: text(record, 'court_ar'),
-    circuit: text(record, 'circuit'),
+    ...parseHearing(record),
     caseId: int(record, 'case_id'),
-    caseLine: caseNumber !== '' ? caseNumber : text(record, 'title_ar'),
+    caseLine: caseNumber !== '' ? caseNumber : caseTitle(record),
     clientName: text(record, 'client_name'),
     opponentName: text(record, 'opponent_name_ar'),
   };

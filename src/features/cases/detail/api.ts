@@ -1,5 +1,6 @@
-import { ApiClient, type Tagged } from '@/core/api/apiClient';
+import { ApiClient } from '@/core/api/apiClient';
 import { int, type JsonRecord } from '@/core/api/jsonRecord';
+import { settleAll } from '@/core/state/settleAll';
 import { parseAssistantAnswer, promptBody, type AssistantAnswer } from '../assistant/conversation';
 import { parseCaseDetail, type CaseDetail } from '../detailModel';
 
@@ -11,17 +12,13 @@ const api = () => ApiClient.instance;
  */
 export async function loadCaseDetail(caseId: number): Promise<CaseDetail> {
   const base = `/cases/${caseId}`;
-  const settled = await Promise.allSettled([
+  const [tagged, hearings, notes, parties, expenses] = await settleAll([
     api().getTagged(base),
     api().get(`${base}/hearings`),
     api().get(`${base}/notes`),
     api().get(`${base}/parties`),
     api().get(`${base}/expenses`),
   ]);
-  const [tagged, hearings, notes, parties, expenses] = settled.map((outcome) => {
-    if (outcome.status === 'rejected') throw outcome.reason;
-    return outcome.value;
-  }) as [Tagged, JsonRecord, JsonRecord, JsonRecord, JsonRecord];
   return parseCaseDetail({
     caseRecord: tagged.body,
     caseTag: tagged.etag,

@@ -1,6 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
-import type { JsonRecord } from '@/core/api/jsonRecord';
 import { useNavigator } from '@/core/navigation/navigator';
 import { useShown } from '@/core/state/useShown';
 import { toast } from '@/core/widgets/toast';
@@ -8,6 +7,7 @@ import { attempt } from '@/core/widgets/useAction';
 import { openDraftEditor } from '@/features/drafts';
 import { BlankDraftDialog, type BlankDraftOutcome } from './BlankDraftDialog';
 import { CaseEditSheet } from './CaseEditSheet';
+import type { Case } from '../model';
 
 /** The case's own actions: correcting its details, and starting a blank draft of it. */
 export type CaseAction = 'edit' | 'blankDraft';
@@ -27,7 +27,7 @@ export function EditCaseButton({ onClick }: { onClick: () => void }) {
  */
 export function CaseActionSheets({
   caseId,
-  caseRecord,
+  legalCase,
   caseTag,
   action,
   onClosed,
@@ -35,7 +35,7 @@ export function CaseActionSheets({
   reloadDrafts,
 }: {
   caseId: number;
-  caseRecord: JsonRecord | undefined;
+  legalCase: Case | undefined;
   caseTag: string | undefined;
   action: CaseAction | null;
   onClosed: () => void;
@@ -62,10 +62,10 @@ export function CaseActionSheets({
         isOpen={action === 'blankDraft'}
         onClosed={(outcome) => void draftDone(outcome)}
       />
-      {action === 'edit' && caseRecord !== undefined && (
+      {action === 'edit' && legalCase !== undefined && (
         <CaseEditSheet
           caseId={caseId}
-          caseRecord={caseRecord}
+          legalCase={legalCase}
           caseTag={caseTag}
           onClosed={onClosed}
           onNewer={() => void reloadCase()}

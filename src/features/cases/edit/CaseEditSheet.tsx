@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { JsonRecord } from '@/core/api/jsonRecord';
 import { useFields } from '@/core/state/useFields';
 import { useRequired } from '@/core/state/useRequired';
 import { caseStatusLabels, caseTypeLabels } from '@/core/utils/arFormat';
@@ -9,6 +8,7 @@ import { saveTagged } from '@/core/widgets/staleEdit';
 import { TextField } from '@/core/widgets/TextField';
 import { editCase } from '../detail/api';
 import { caseEditBody, caseEditFields, caseEditMissing } from './caseEdit';
+import { caseLimits, type Case } from '../model';
 
 const TYPE_OPTIONS = [...caseTypeLabels];
 const STATUS_OPTIONS = [...caseStatusLabels];
@@ -21,21 +21,21 @@ const STATUS_OPTIONS = [...caseStatusLabels];
  */
 export function CaseEditSheet({
   caseId,
-  caseRecord,
+  legalCase,
   caseTag,
   onClosed,
   onSaved,
   onNewer,
 }: {
   caseId: number;
-  caseRecord: JsonRecord;
-  /** The version `caseRecord` was read at. */
+  legalCase: Case;
+  /** The version `legalCase` was read at. */
   caseTag: string | undefined;
   onClosed: () => void;
   onSaved: () => void;
   onNewer: () => void;
 }) {
-  const [fields, set, changed] = useFields(() => caseEditFields(caseRecord));
+  const [fields, set, changed] = useFields(() => caseEditFields(legalCase));
   const required = useRequired(caseEditMissing(fields));
   // The version the form was filled from, whatever loads meanwhile.
   const [editedTag] = useState(caseTag);
@@ -61,10 +61,16 @@ export function CaseEditSheet({
       <TextField
         label="عنوان القضية *"
         value={fields.title}
+        maxLength={caseLimits.title}
         onChange={set('title')}
         error={required.errors.title}
       />
-      <TextField label="رقم القضية" value={fields.caseNumber} onChange={set('caseNumber')} />
+      <TextField
+        label="رقم القضية"
+        value={fields.caseNumber}
+        maxLength={caseLimits.caseNumber}
+        onChange={set('caseNumber')}
+      />
       <IonSelect
         label="النوع"
         labelPlacement="floating"
@@ -93,10 +99,26 @@ export function CaseEditSheet({
           </IonSelectOption>
         ))}
       </IonSelect>
-      <TextField label="المحكمة" value={fields.court} onChange={set('court')} />
-      <TextField label="الموكل" value={fields.clientName} onChange={set('clientName')} />
-      <TextField label="الخصم" value={fields.opponentName} onChange={set('opponentName')} />
-      <TextField label="الوصف" rows={4} value={fields.description} onChange={set('description')} />
+      <TextField label="المحكمة" value={fields.court} maxLength={caseLimits.court} onChange={set('court')} />
+      <TextField
+        label="الموكل"
+        value={fields.clientName}
+        maxLength={caseLimits.clientName}
+        onChange={set('clientName')}
+      />
+      <TextField
+        label="الخصم"
+        value={fields.opponentName}
+        maxLength={caseLimits.opponentName}
+        onChange={set('opponentName')}
+      />
+      <TextField
+        label="الوصف"
+        rows={4}
+        value={fields.description}
+        maxLength={caseLimits.description}
+        onChange={set('description')}
+      />
     </FormSheet>
   );
 }

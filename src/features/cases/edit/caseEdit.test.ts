@@ -9,6 +9,7 @@ import {
   caseEditMissing,
   type CaseEditFields,
 } from './caseEdit';
+import { parseCase } from '../model';
 
 const full: JsonRecord = {
   title_ar: 'مطالبة عمالية',
@@ -22,14 +23,16 @@ const full: JsonRecord = {
   description: 'وصف',
 };
 
+const start = (record: JsonRecord) => caseEditFields(parseCase(record));
+
 const fields = (overrides: Partial<CaseEditFields> = {}): CaseEditFields => ({
-  ...caseEditFields(full),
+  ...start(full),
   ...overrides,
 });
 
 describe('caseEditFields', () => {
   it('starts from every key of the case', () => {
-    expect(caseEditFields(full)).toEqual<CaseEditFields>({
+    expect(start(full)).toEqual<CaseEditFields>({
       title: 'مطالبة عمالية',
       caseNumber: '2026/123',
       caseType: 'labor',
@@ -45,6 +48,7 @@ describe('caseEditFields', () => {
     ['the title falls back to `title` without `title_ar`', { title: 'Claim' }, { title: 'Claim' }],
     ['… and when `title_ar` is empty', { title_ar: '', title: 'Claim' }, { title: 'Claim' }],
     ['… and when `title_ar` is null', { title_ar: null, title: 'Claim' }, { title: 'Claim' }],
+    ['… and when `title_ar` is spaces', { title_ar: '  ', title: 'Claim' }, { title: 'Claim' }],
     ['no title at all is empty', {}, { title: '' }],
     ['a number case number is its text', { case_number: 77 }, { caseNumber: '77' }],
     ['an unknown type opens on other', { case_type: 'maritime' }, { caseType: 'other' }],
@@ -54,7 +58,7 @@ describe('caseEditFields', () => {
     ['a known status stays', { status: 'archived' }, { status: 'archived' }],
     ['missing texts are empty', {}, { court: '', clientName: '', opponentName: '', description: '' }],
   ])('%s', (_, record, expected) => {
-    expect(caseEditFields(record)).toMatchObject(expected);
+    expect(start(record)).toMatchObject(expected);
   });
 });
 
@@ -72,9 +76,9 @@ describe('the choices the form opens on', () => {
   ];
 
   it.each(sent)('with %j sent as type and status, are ones the form offers', (code) => {
-    const start = caseEditFields({ case_type: code, status: code });
-    expect(caseTypeLabels.has(start.caseType)).toBe(true);
-    expect(caseStatusLabels.has(start.status)).toBe(true);
+    const opened = start({ case_type: code, status: code });
+    expect(caseTypeLabels.has(opened.caseType)).toBe(true);
+    expect(caseStatusLabels.has(opened.status)).toBe(true);
   });
 });
 
@@ -136,6 +140,6 @@ describe('caseEditMissing', () => {
     ['a title', 'مطالبة', {}],
     ['spaces only', '  ', { title: 'عنوان القضية مطلوب' }],
   ])('%s', (_case, title, missing) => {
-    expect(caseEditMissing({ ...caseEditFields({}), title })).toEqual(missing);
+    expect(caseEditMissing({ ...start({}), title })).toEqual(missing);
   });
 });

@@ -1,6 +1,7 @@
-import { text, type JsonRecord } from '@/core/api/jsonRecord';
+import type { JsonRecord } from '@/core/api/jsonRecord';
 import type { Missing } from '@/core/state/useRequired';
 import { caseStatusLabels, caseTypeLabels, draftTypeLabels } from '@/core/utils/arFormat';
+import type { Case } from '../model';
 
 /** The case edit form, as typed. */
 export interface CaseEditFields {
@@ -18,18 +19,17 @@ export interface CaseEditFields {
  * The form starts from the case as last loaded. Codes the app does not know open on `other` and
  * `active`, so the drop-downs always show one of their own entries.
  */
-export function caseEditFields(record: JsonRecord): CaseEditFields {
-  const type = text(record, 'case_type');
-  const status = text(record, 'status');
+export function caseEditFields(legalCase: Case): CaseEditFields {
+  const { caseType: type, status } = legalCase;
   return {
-    title: text(record, 'title_ar') || text(record, 'title'),
-    caseNumber: text(record, 'case_number'),
+    title: legalCase.title,
+    caseNumber: legalCase.caseNumber,
     caseType: caseTypeLabels.has(type) ? type : 'other',
     status: caseStatusLabels.has(status) ? status : 'active',
-    court: text(record, 'court'),
-    clientName: text(record, 'client_name'),
-    opponentName: text(record, 'opponent_name_ar'),
-    description: text(record, 'description'),
+    court: legalCase.court,
+    clientName: legalCase.clientName,
+    opponentName: legalCase.opponentName,
+    description: legalCase.description,
   };
 }
 

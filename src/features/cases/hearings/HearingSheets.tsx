@@ -1,4 +1,3 @@
-import type { JsonRecord } from '@/core/api/jsonRecord';
 import { useFields } from '@/core/state/useFields';
 import { useRequired, type Missing } from '@/core/state/useRequired';
 import { useUnsent } from '@/core/state/useUnsent';
@@ -10,6 +9,7 @@ import { FormSheet } from '@/core/widgets/Sheet';
 import { TextField } from '@/core/widgets/TextField';
 import { addHearing, editHearing, logHearingOutcome } from '../detail/api';
 import type { Hearing } from '../detailModel';
+import type { Case } from '../model';
 import {
   addHearingBody,
   editHearingBody,
@@ -45,13 +45,13 @@ function keyOf(action: HearingAction): string {
  */
 export function HearingSheets({
   caseId,
-  caseRecord,
+  legalCase,
   action,
   onClosed,
   onSaved,
 }: {
   caseId: number;
-  caseRecord: JsonRecord | undefined;
+  legalCase: Case | undefined;
   action: HearingAction | null;
   onClosed: () => void;
   onSaved: (kind: HearingAction['kind']) => void;
@@ -102,7 +102,7 @@ export function HearingSheets({
       dateLabel="التاريخ *"
       submitLabel="حفظ الجلسة"
       pastDays={0}
-      initial={unsent.initial(() => newHearingFields(caseRecord))}
+      initial={unsent.initial(() => newHearingFields(legalCase))}
       onChange={unsent.keep}
       missing={newHearingMissing}
       onClosed={onClosed}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseHearing } from '../detailModel';
+import { parseCase } from '../model';
 import {
   addHearingBody,
   editHearingBody,
@@ -26,7 +27,7 @@ describe('new hearing', () => {
     ['a case without a court', {}, ''],
     ['a case at a court', { court: 'المحكمة الكلية' }, 'المحكمة الكلية'],
   ])('starts on pleading at the court of %s', (_name, caseRecord, court) => {
-    expect(newHearingFields(caseRecord)).toEqual({
+    expect(newHearingFields(caseRecord && parseCase(caseRecord))).toEqual({
       date: '',
       time: '',
       type: 'pleading',

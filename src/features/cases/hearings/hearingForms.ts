@@ -1,7 +1,8 @@
-import { text, type JsonRecord } from '@/core/api/jsonRecord';
+import type { JsonRecord } from '@/core/api/jsonRecord';
 import type { Missing } from '@/core/state/useRequired';
 import { datePart } from '@/core/utils/localDate';
 import { editableHearingType, startingOutcome, type Hearing } from '../detailModel';
+import type { Case } from '../model';
 
 /** The five inputs of the new-hearing and edit-hearing forms, as typed or picked. */
 export interface HearingFields {
@@ -20,12 +21,12 @@ export function newHearingMissing(fields: HearingFields): Missing<'date'> {
 }
 
 /** A new hearing starts on `pleading` at the case's own court. */
-export function newHearingFields(caseRecord: JsonRecord | undefined): HearingFields {
+export function newHearingFields(legalCase: Case | undefined): HearingFields {
   return {
     date: '',
     time: '',
     type: 'pleading',
-    court: caseRecord === undefined ? '' : text(caseRecord, 'court'),
+    court: legalCase?.court ?? '',
     circuit: '',
   };
 }

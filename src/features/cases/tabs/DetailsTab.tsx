@@ -1,9 +1,9 @@
-import type { JsonRecord } from '@/core/api/jsonRecord';
 import { useCallback, useMemo } from 'react';
 import { statusTextColor } from '@/core/utils/arFormat';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { VirtualList } from '@/core/widgets/VirtualList';
-import { caseInfo, type Hearing } from '../detailModel';
+import { caseInfo, type CaseInfo, type Hearing } from '../detailModel';
+import type { Case } from '../model';
 import { HearingTile } from '../hearings/HearingTile';
 
 type Row = { kind: 'info' } | { kind: 'heading' } | { kind: 'empty' } | { kind: 'hearing'; hearing: Hearing };
@@ -16,16 +16,18 @@ const rowKey = (row: Row, index: number) =>
  * draws only what is on screen, so a case with hundreds of hearings opens as fast as one with five.
  */
 export function DetailsTab({
-  caseRecord,
+  legalCase,
   hearings,
   onRefresh,
   onHearing,
 }: {
-  caseRecord: JsonRecord;
+  legalCase: Case;
   hearings: readonly Hearing[];
   onRefresh: () => Promise<void>;
   onHearing: (hearing: Hearing) => void;
 }) {
+  // Read once per loaded case, not on every draw of the list.
+  const info = useMemo(() => caseInfo(legalCase), [legalCase]);
   const rows = useMemo<Row[]>(
     () => [
       { kind: 'info' },
@@ -40,7 +42,7 @@ export function DetailsTab({
     (row: Row) => {
       switch (row.kind) {
         case 'info':
-          return <InfoCard caseRecord={caseRecord} />;
+          return <InfoCard info={info} />;
         case 'heading':
           return (
             <h2 className="hearings-heading">
@@ -53,7 +55,7 @@ export function DetailsTab({
           return <HearingTile hearing={row.hearing} onOpen={onHearing} />;
       }
     },
-    [caseRecord, hearings.length, onHearing],
+    [info, hearings.length, onHearing],
   );
   return (
     <>
@@ -72,8 +74,7 @@ export function DetailsTab({
   );
 }
 
-function InfoCard({ caseRecord }: { caseRecord: JsonRecord }) {
-  const info = caseInfo(caseRecord);
+function InfoCard({ info }: { info: CaseInfo }) {
   return (
     <section className="card info-card" aria-label="بيانات القضية">
       <div className="info-card-chips">
