@@ -17,10 +17,11 @@ export interface Row {
   note: string;
 }
 
-export const JS_GOAL_BYTES = 250_000;
-export const SIGN_IN_RATIO_GOAL = 3;
+export const JS_GOAL_BYTES = 85_000;
+export const SIGN_IN_RATIO_GOAL = 1.5;
 export const ASSISTANT_RATIO_GOAL = 1.5;
-export const CASE_LIST_RATIO_GOAL = 1.5;
+export const CASE_LIST_RATIO_GOAL = 1.3;
+/** Every long list's longest frame while it scrolls, beside a short list's, pages arriving or not. */
 export const SCROLL_RATIO_GOAL = 1.25;
 export const LIGHTHOUSE_PERFORMANCE_GOAL = 100;
 export const LCP_GOAL_MS = 1800;

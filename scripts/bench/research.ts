@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
 import { filterTimes, typeIntoFilter, type FilterTimes, type Stroke } from './filterTyping';
-import { filterRows, type Row } from './report';
+import { filterRows, SCROLL_RATIO_GOAL, type Row } from './report';
 import { alternatingRuns, median } from './stats';
 import { HOME_ANSWERS, signIn, standInService } from './standIn';
 
@@ -24,7 +24,6 @@ const MIN_SCROLL_FRAMES = 240;
 const MAX_SCROLL_FRAMES = 3_000;
 
 export const FILTER_RATIO_GOAL = 2;
-export const CATEGORY_SCROLL_RATIO_GOAL = 2;
 
 const SUBJECTS = ['العقد', 'الكفالة', 'التعويض', 'الإيجار', 'الملكية', 'الرهن', 'الوكالة'];
 
@@ -208,8 +207,8 @@ export function categoryScrollRows(small: CategoryScroll, large: CategoryScroll)
     {
       measurement: `Category scroll, longest frame ${large.size} / ${small.size}`,
       value: ratioText(ratio),
-      goal: `≤ ${ratioText(CATEGORY_SCROLL_RATIO_GOAL)}`,
-      met: ratio <= CATEGORY_SCROLL_RATIO_GOAL,
+      goal: `≤ ${ratioText(SCROLL_RATIO_GOAL)}`,
+      met: ratio <= SCROLL_RATIO_GOAL,
       note: `median of the longest frame gap per run: ${ms(large.medianLongestFrameMs)} beside ${ms(small.medianLongestFrameMs)}`,
     },
   ];
