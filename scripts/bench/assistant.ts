@@ -2,6 +2,7 @@ import type { Browser, Page, Route } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { longAiAnswer } from './aiText';
 import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
+import { longestListScrollFrame } from './listScroll';
 import { fulfillJson, HOME_ANSWERS, KEPT, signIn, standInService } from './standIn';
 import { median } from './stats';
 
@@ -21,6 +22,8 @@ export interface AssistantAppend {
   medianQuestionMs: number;
   /** Changes inside the answers already shown, over all runs: none when they are left alone. */
   earlierTouched: number;
+  /** The longest frame gap while the conversation scrolls, each run. */
+  scrollRuns: number[];
 }
 
 const here = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
@@ -123,7 +126,7 @@ async function appendOne({ page, release }: Session, answers: number): Promise<A
   };
 }
 
-function summary(answers: number, runs: Append[]): AssistantAppend {
+function summary(answers: number, runs: Append[], scrollRuns: number[]): AssistantAppend {
   return {
     answers,
     runs: runs.length,
@@ -131,6 +134,7 @@ function summary(answers: number, runs: Append[]): AssistantAppend {
     medianDomMs: median(runs.map((r) => r.domMs)),
     medianQuestionMs: median(runs.map((r) => r.questionMs)),
     earlierTouched: runs.reduce((sum, r) => sum + r.touched, 0),
+    scrollRuns,
   };
 }
 
@@ -146,20 +150,30 @@ export async function measureAssistantAppend(
 ): Promise<[AssistantAppend, AssistantAppend]> {
   const answer = longAiAnswer(ANSWER_BYTES);
   const short: Append[] = [];
+  const shortScrolls: number[] = [];
   for (let run = -1; run < RUNS; run += 1) {
-    const timed = await withFreshPage(browser, async (page) => {
+    const [timed, scroll] = await withFreshPage(browser, async (page) => {
       const session = await openAssistant(page, origin, apiBaseUrl, answer);
       for (let n = 0; n < SHORT_CONVERSATION; n += 1) await appendOne(session, n);
-      return appendOne(session, SHORT_CONVERSATION);
+      const appended = await appendOne(session, SHORT_CONVERSATION);
+      return [appended, await longestListScrollFrame(page)] as const;
     });
-    if (run >= 0) short.push(timed);
+    if (run >= 0) {
+      short.push(timed);
+      shortScrolls.push(scroll);
+    }
   }
   const long = await withFreshPage(browser, async (page) => {
     const session = await openAssistant(page, origin, apiBaseUrl, answer);
     for (let n = 0; n < LONG_CONVERSATION; n += 1) await appendOne(session, n);
     const runs: Append[] = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await appendOne(session, LONG_CONVERSATION + run));
-    return runs;
+    const scrolls: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) scrolls.push(await longestListScrollFrame(page));
+    return { runs, scrolls };
   });
-  return [summary(SHORT_CONVERSATION, short), summary(LONG_CONVERSATION, long)];
+  return [
+    summary(SHORT_CONVERSATION, short, shortScrolls),
+    summary(LONG_CONVERSATION, long.runs, long.scrolls),
+  ];
 }

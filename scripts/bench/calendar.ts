@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { withFreshPage } from './browser';
+import { listScrollRow, longestListScrollFrame } from './listScroll';
 import type { Row } from './report';
 import { alternatingRuns, median } from './stats';
 import { HOME_ANSWERS, signIn, standInService } from './standIn';
@@ -16,6 +17,8 @@ export interface CalendarTimes {
   medianMs: number;
   medianDomMs: number;
   medianCards: number;
+  /** The longest frame gap while the "الكل" list scrolls, each run. */
+  scrollRuns: number[];
 }
 
 type Json = Record<string, unknown>;
@@ -73,7 +76,12 @@ function isTabTime(value: unknown): value is TabTime {
 }
 
 /** One run: sign in, open the calendar on its first tab, then time the tap on "الكل". */
-function calendarRun(browser: Browser, origin: string, apiBaseUrl: string, body: string): Promise<TabTime> {
+function calendarRun(
+  browser: Browser,
+  origin: string,
+  apiBaseUrl: string,
+  body: string,
+): Promise<TabTime & { scroll: number }> {
   return withFreshPage(browser, async (page) => {
     await page.addInitScript({ path: CALENDAR_PROBES });
     await scriptService(page, apiBaseUrl, body);
@@ -82,7 +90,7 @@ function calendarRun(browser: Browser, origin: string, apiBaseUrl: string, body:
     await page.evaluate('window.__mizbarCalendar.ready()');
     const time: unknown = await page.evaluate('window.__mizbarCalendar.timeAllTab()');
     if (!isTabTime(time)) throw new Error('the tap on "الكل" was not timed');
-    return time;
+    return { ...time, scroll: await longestListScrollFrame(page) };
   });
 }
 
@@ -106,6 +114,7 @@ export async function measureCalendar(
       medianMs: median(sizeRuns.map((r) => r.painted)),
       medianDomMs: median(sizeRuns.map((r) => r.inDocument)),
       medianCards: median(sizeRuns.map((r) => r.cards)),
+      scrollRuns: sizeRuns.map((r) => r.scroll),
     };
   });
 }
@@ -128,5 +137,10 @@ export function calendarRows(small: CalendarTimes, large: CalendarTimes): Row[] 
       met: ratio <= CALENDAR_RATIO_GOAL,
       note: '',
     },
+    listScrollRow(
+      'Calendar "الكل"',
+      { label: large.size.toLocaleString('en'), runs: large.scrollRuns },
+      { label: String(small.size), runs: small.scrollRuns },
+    ),
   ];
 }

@@ -1,6 +1,7 @@
 import type { Browser } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { withFreshPage } from './browser';
+import { listScrollRow, longestListScrollFrame } from './listScroll';
 import type { Row } from './report';
 import { alternatingRuns, median } from './stats';
 import { HOME_ANSWERS, signIn, standInService } from './standIn';
@@ -15,6 +16,8 @@ export interface ChatTimes {
   /** ms from the tap on send to the frame that shows the question, median of every send. */
   medianMs: number;
   medianDomMs: number;
+  /** The longest frame gap while the conversation scrolls, each run. */
+  scrollRuns: number[];
 }
 
 const ANSWER = [
@@ -56,7 +59,7 @@ function chatRun(browser: Browser, origin: string, apiBaseUrl: string, pairs: nu
       if (!isSendTime(time)) throw new Error('the send was not timed');
       times.push(time);
     }
-    return { messages, times };
+    return { messages, times, scroll: await longestListScrollFrame(page) };
   });
 }
 
@@ -79,6 +82,7 @@ export async function measureChat(
       runs: sizeRuns.length,
       medianMs: median(times.map((t) => t.painted)),
       medianDomMs: median(times.map((t) => t.inDocument)),
+      scrollRuns: sizeRuns.map((r) => r.scroll),
     };
   });
 }
@@ -103,5 +107,10 @@ export function chatRows(small: ChatTimes, large: ChatTimes): Row[] {
       met: ratio <= CHAT_RATIO_GOAL,
       note: '',
     },
+    listScrollRow(
+      'Chat',
+      { label: `${large.messages} messages`, runs: large.scrollRuns },
+      { label: String(small.messages), runs: small.scrollRuns },
+    ),
   ];
 }

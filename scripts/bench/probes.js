@@ -137,6 +137,45 @@
 
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
+  /**
+   * The shown element that can scroll the farthest: a screen's body, or a conversation (a log that
+   * scrolls by itself inside its screen).
+   */
+  const longestScroller = async () => {
+    const shownHere = (element) => !element.closest('[inert]') && element.checkVisibility();
+    const candidates = [...document.querySelectorAll('[role="log"]')].filter(shownHere);
+    for (const content of document.querySelectorAll('ion-content')) {
+      if (shownHere(content)) candidates.push(await content.getScrollElement());
+    }
+    let best = null;
+    for (const scroller of candidates) {
+      const range = scroller.scrollHeight - scroller.clientHeight;
+      if (range > 0 && (!best || range > best.scrollHeight - best.clientHeight)) best = scroller;
+    }
+    return best;
+  };
+
+  /**
+   * Scrolls the shown list by `stepPx` once a frame, `steps` times, away from the end it stands at (a
+   * conversation opens at its last message, so it is scrolled up), and resolves with the longest gap
+   * between frames in ms, or 0 when nothing on screen can scroll.
+   */
+  bench.scrollList = async (steps, stepPx) => {
+    const scroller = await longestScroller();
+    if (!scroller) return 0;
+    const range = scroller.scrollHeight - scroller.clientHeight;
+    const step = scroller.scrollTop > range / 2 ? -stepPx : stepPx;
+    let last = await nextFrame();
+    let longest = 0;
+    for (let i = 0; i < steps; i += 1) {
+      scroller.scrollTop += step;
+      const now = await nextFrame();
+      longest = Math.max(longest, now - last);
+      last = now;
+    }
+    return longest;
+  };
+
   // React listens for the native input event; setting the value through the prototype's setter keeps
   // its own value tracking from swallowing the change, as typing would.
   const setValue = (input, value) => {

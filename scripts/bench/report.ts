@@ -5,6 +5,7 @@ import { AI_TEXT_BYTES, type AiRenderTimes, type TypingTimes } from './drafts';
 import type { FilterTimes } from './filterTyping';
 import type { LighthouseScores } from './lighthouse';
 import type { Payload } from './payload';
+import { listScrollRow, SCROLL_RATIO_GOAL } from './listScroll';
 import type { SignInTimes } from './signInTime';
 
 /** One line of the table: a figure, its goal if it has one, and whether the goal was met. */
@@ -17,11 +18,10 @@ export interface Row {
   note: string;
 }
 
-export const JS_GOAL_BYTES = 250_000;
-export const SIGN_IN_RATIO_GOAL = 3;
+export const JS_GOAL_BYTES = 85_000;
+export const SIGN_IN_RATIO_GOAL = 1.5;
 export const ASSISTANT_RATIO_GOAL = 1.5;
-export const CASE_LIST_RATIO_GOAL = 1.5;
-export const SCROLL_RATIO_GOAL = 1.25;
+export const CASE_LIST_RATIO_GOAL = 1.3;
 export const LIGHTHOUSE_PERFORMANCE_GOAL = 100;
 export const LCP_GOAL_MS = 1800;
 export const CLS_GOAL = 0.01;
@@ -312,6 +312,11 @@ export function assistantRows(short: AssistantAppend, long: AssistantAppend): Ro
       met: ratio <= ASSISTANT_RATIO_GOAL,
       note: '',
     },
+    listScrollRow(
+      'Case assistant',
+      { label: `${long.answers} answers`, runs: long.scrollRuns },
+      { label: String(short.answers), runs: short.scrollRuns },
+    ),
   ];
 }
 

@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
 import { filterTimes, typeIntoFilter, type FilterTimes, type Stroke } from './filterTyping';
+import { listScrollRow, longestListScrollFrame, SCROLL_RATIO_GOAL } from './listScroll';
 import { filterRows, type Row } from './report';
 import { alternatingRuns, median } from './stats';
 import { HOME_ANSWERS, signIn, standInService } from './standIn';
@@ -24,7 +25,6 @@ const MIN_SCROLL_FRAMES = 240;
 const MAX_SCROLL_FRAMES = 3_000;
 
 export const FILTER_RATIO_GOAL = 2;
-export const CATEGORY_SCROLL_RATIO_GOAL = 2;
 
 const SUBJECTS = ['العقد', 'الكفالة', 'التعويض', 'الإيجار', 'الملكية', 'الرهن', 'الوكالة'];
 
@@ -76,7 +76,12 @@ async function signInToSearch(page: Page, origin: string): Promise<void> {
 }
 
 /** One run: open a law of `size` articles and type the filter word into its filter. */
-function filterRun(browser: Browser, origin: string, apiBaseUrl: string, size: number): Promise<Stroke[]> {
+function filterRun(
+  browser: Browser,
+  origin: string,
+  apiBaseUrl: string,
+  size: number,
+): Promise<{ strokes: Stroke[]; scroll: number }> {
   const articles = { articles: articleRecords(size) };
   return withFreshPage(browser, async (page) => {
     await page.addInitScript({ path: RESEARCH_PROBES });
@@ -93,7 +98,9 @@ function filterRun(browser: Browser, origin: string, apiBaseUrl: string, size: n
     await page.getByRole('list', { name: 'القوانين المطابقة' }).getByRole('button').first().click();
     await page.getByRole('searchbox', { name: `رقم المادة أو كلمة في النص (${size} مادة)` }).waitFor();
     await page.getByRole('article').first().waitFor();
-    return typeIntoFilter(page, 'رقم المادة', FILTER_WORD, 'article');
+    const strokes = await typeIntoFilter(page, 'رقم المادة', FILTER_WORD, 'article');
+    // The filter is empty again: the whole law is listed.
+    return { strokes, scroll: await longestListScrollFrame(page) };
   });
 }
 
@@ -103,11 +110,26 @@ export async function measureLawFilter(
   origin: string,
   apiBaseUrl: string,
   runs: number,
-): Promise<FilterTimes[]> {
-  const strokes = await alternatingRuns(FILTER_SIZES, runs, (size) =>
+): Promise<LawFilterTimes[]> {
+  const results = await alternatingRuns(FILTER_SIZES, runs, (size) =>
     filterRun(browser, origin, apiBaseUrl, size),
   );
-  return FILTER_SIZES.map((size, index) => filterTimes(size, strokes[index] ?? [], FILTER_WORD.length));
+  return FILTER_SIZES.map((size, index) => {
+    const sizeRuns = results[index] ?? [];
+    return {
+      ...filterTimes(
+        size,
+        sizeRuns.map((r) => r.strokes),
+        FILTER_WORD.length,
+      ),
+      scrollRuns: sizeRuns.map((r) => r.scroll),
+    };
+  });
+}
+
+export interface LawFilterTimes extends FilterTimes {
+  /** The longest frame gap while the law's whole article list scrolls, each run. */
+  scrollRuns: number[];
 }
 
 export interface CategoryScroll {
@@ -117,6 +139,8 @@ export interface CategoryScroll {
   requests: number[];
   pages: number;
   medianLongestFrameMs: number;
+  /** Each run's longest frame gap. */
+  longestFrameRuns: number[];
 }
 
 /** One run: open a category of `size` laws and scroll it to its end. */
@@ -166,14 +190,10 @@ export async function measureCategoryScroll(
   apiBaseUrl: string,
   runs: number,
 ): Promise<CategoryScroll[]> {
-  const results: { requests: number; longest: number }[][] = CATEGORY_SIZES.map(() => []);
-  // No warm-up run: the law filter has just opened these screens in the same browser.
-  for (let run = 0; run < runs; run += 1) {
-    for (const [index, size] of CATEGORY_SIZES.entries()) {
-      const result = await categoryRun(browser, origin, apiBaseUrl, size);
-      if (run >= 0) results[index]?.push(result);
-    }
-  }
+  // Sizes alternate, after a warm-up round of each, as for every other pair of lists.
+  const results = await alternatingRuns(CATEGORY_SIZES, runs, (size) =>
+    categoryRun(browser, origin, apiBaseUrl, size),
+  );
   return CATEGORY_SIZES.map((size, index) => {
     const all = results[index] ?? [];
     return {
@@ -182,15 +202,24 @@ export async function measureCategoryScroll(
       requests: all.map((r) => r.requests),
       pages: Math.ceil(size / CATEGORY_PAGE),
       medianLongestFrameMs: median(all.map((r) => r.longest)),
+      longestFrameRuns: all.map((r) => r.longest),
     };
   });
 }
 
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 const ratioText = (value: number): string => `${value.toFixed(2)}×`;
+const range = (runs: readonly number[]): string => `${ms(Math.min(...runs))}–${ms(Math.max(...runs))}`;
 
-export function lawFilterRows(small: FilterTimes, large: FilterTimes): Row[] {
-  return filterRows('Law filter', 'articles', FILTER_RATIO_GOAL, small, large);
+export function lawFilterRows(small: LawFilterTimes, large: LawFilterTimes): Row[] {
+  return [
+    ...filterRows('Law filter', 'articles', FILTER_RATIO_GOAL, small, large),
+    listScrollRow(
+      'Articles',
+      { label: large.size.toLocaleString('en'), runs: large.scrollRuns },
+      { label: String(small.size), runs: small.scrollRuns },
+    ),
+  ];
 }
 
 export function categoryScrollRows(small: CategoryScroll, large: CategoryScroll): Row[] {
@@ -208,9 +237,9 @@ export function categoryScrollRows(small: CategoryScroll, large: CategoryScroll)
     {
       measurement: `Category scroll, longest frame ${large.size} / ${small.size}`,
       value: ratioText(ratio),
-      goal: `≤ ${ratioText(CATEGORY_SCROLL_RATIO_GOAL)}`,
-      met: ratio <= CATEGORY_SCROLL_RATIO_GOAL,
-      note: `median of the longest frame gap per run: ${ms(large.medianLongestFrameMs)} beside ${ms(small.medianLongestFrameMs)}`,
+      goal: `≤ ${ratioText(SCROLL_RATIO_GOAL)}`,
+      met: ratio <= SCROLL_RATIO_GOAL,
+      note: `median of the longest frame gap per run: ${ms(large.medianLongestFrameMs)} (range ${range(large.longestFrameRuns)}) beside ${ms(small.medianLongestFrameMs)} (range ${range(small.longestFrameRuns)})`,
     },
   ];
 }

@@ -322,6 +322,23 @@ describe('failure message precedence', () => {
   });
 });
 
+describe('long answers', () => {
+  // Two-byte letters after an odd-length prefix: slice boundaries fall inside letters.
+  const longText = `x${'قضية إيجار '.repeat(30_000)}`;
+
+  it('decode whole, letters across every seam', async () => {
+    handler = script([200, Buffer.from(JSON.stringify({ title: longText }))]);
+    expect(await makeClient().get('/cases')).toEqual({ title: longText });
+  });
+
+  it('fail as a connection failure when a late byte is not UTF-8', async () => {
+    const body = Buffer.from(JSON.stringify({ title: longText }));
+    body[body.length - 10] = 0xff;
+    handler = script([200, body]);
+    expect(await outcome(makeClient().get('/cases'))).toBe(CONNECTION);
+  });
+});
+
 describe('answers that are not a JSON object', () => {
   const html = '<html><body>502 Bad Gateway</body></html>';
   // {"a":"<0xff>"}: a lenient decoder would turn the bad byte into U+FFFD and succeed.

@@ -531,6 +531,8 @@ async function exchange<T>(address: string, init: RequestInit, read: Read<T>): P
   return { status: response.status, body: await read(response), etag };
 }
 
+const DECODE_SLICE_BYTES = 64 * 1024;
+
 /**
  * The body as UTF-8 text, decoded chunk by chunk while it arrives: a long list is mostly decoded by
  * the time its last byte is in, rather than after. Null when the bytes are not valid UTF-8.
@@ -544,7 +546,11 @@ async function readText(response: Response): Promise<string | null> {
     const { done, value } = await reader.read();
     try {
       if (done) return text + decoder.decode();
-      text += decoder.decode(value, { stream: true });
+      // A chunk can be the whole answer (a long list from a fast network): decoded in slices, it
+      // costs a half of what it costs in one go.
+      for (let at = 0; at < value.length; at += DECODE_SLICE_BYTES) {
+        text += decoder.decode(value.subarray(at, at + DECODE_SLICE_BYTES), { stream: true });
+      }
     } catch {
       await reader.cancel();
       return null;

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -85,29 +85,55 @@ export function VirtualList<T>({
         const item = items[row.index];
         if (item === undefined) return null;
         return (
-          <div
+          <Row
             key={row.key}
-            data-index={row.index}
-            role="listitem"
-            // Only a screenful is in the document: each row says where it stands in the whole list.
-            aria-setsize={items.length}
-            aria-posinset={row.index + 1}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {renderItem(item, row.index)}
-          </div>
+            item={item}
+            index={row.index}
+            start={row.start}
+            setSize={items.length}
+            measure={virtualizer.measureElement}
+            renderItem={renderItem}
+          />
         );
       })}
     </div>
   );
 }
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  start: number;
+  setSize: number;
+  measure: (element: Element | null) => void;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One drawn row. The list is drawn again on every scroll step and whenever a page arrives; a row whose
+ * item and place are unchanged is left as it is, so a frame costs only the rows that came on screen.
+ */
+const Row = memo(function Row<T>({ item, index, start, setSize, measure, renderItem }: RowProps<T>) {
+  return (
+    <div
+      data-index={index}
+      role="listitem"
+      // Only a screenful is in the document: each row says where it stands in the whole list.
+      aria-setsize={setSize}
+      aria-posinset={index + 1}
+      ref={measure}
+      style={{
+        position: 'absolute',
+        top: 0,
+        insetInlineStart: 0,
+        width: '100%',
+        transform: `translateY(${start}px)`,
+      }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 // More than a tall phone shows, with the overscan: the first frame draws exactly as it would with all.
 const FIRST_ROWS = 40;

@@ -58,11 +58,11 @@ export function CategoryLawsScreen({ category }: { category: string }) {
             estimateSize={76}
             renderItem={renderLaw}
           />
-          {laws.loading && (
-            <div className="law-tiles-loading">
-              <CenteredProgress />
-            </div>
-          )}
+          {/* Drawn once and hidden between pages: a spinner made anew for every page would cost the
+              scroll a frame each time one arrives. */}
+          <div className="law-tiles-loading" hidden={!laws.loading}>
+            <CenteredProgress />
+          </div>
         </>
       )}
     </Screen>
