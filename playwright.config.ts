@@ -5,7 +5,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Half the machine's cores on CI: each worker drives a browser while the app and the service run beside them.
+  workers: process.env.CI ? '50%' : undefined,
   // One retry on CI only: a run on a shared, loaded machine can lose a test to the machine itself. The
   // list still names every test that needed it, and a fault that repeats still fails the run.
   retries: process.env.CI ? 1 : 0,
