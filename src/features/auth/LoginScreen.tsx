@@ -42,7 +42,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const online = useOnline();
-  const signIn = useSubmit(() => logIn(email.trim(), password), {
+  const signIn = useSubmit({
     // The shell is left alone on the stack, also when another screen was opened meanwhile.
     onSuccess: () => nav.resetTo(session.signedIn()),
     onFailure: (text) => toast(text, { error: true }),
@@ -51,7 +51,7 @@ export function LoginScreen() {
 
   const login = async () => {
     if (!email.trim() || !password) return;
-    await signIn.submit();
+    await signIn.submit(() => logIn(email.trim(), password));
   };
 
   return (

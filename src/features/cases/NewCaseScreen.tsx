@@ -30,7 +30,7 @@ const PARTIES: readonly { field: TextKey; label: string; phone?: boolean }[] = [
 export function NewCaseScreen() {
   const route = useRoute<boolean>();
   const [fields, setFields] = useState(emptyNewCase);
-  const creation = useSubmit(() => createCase(fields), {
+  const creation = useSubmit({
     onSuccess: () => route.pop(true),
     leavesScreen: true,
   });
@@ -40,7 +40,7 @@ export function NewCaseScreen() {
   // The title is said to be missing beside it; the line above the form is for the service's refusals.
   const required = useRequired(fields.title.trim() === '' ? { title: CASE_TITLE_REQUIRED } : {});
   const submit = async () => {
-    if (required.check()) await creation.submit();
+    if (required.check()) await creation.submit(() => createCase(fields));
   };
 
   const input = ({ field, label, phone }: { field: TextKey; label: string; phone?: boolean }) => (

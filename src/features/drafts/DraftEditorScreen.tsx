@@ -1,7 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
 import { checkmark, copyOutline, pencil, shareSocialOutline } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { shareFile } from '@/core/files/shareFile';
 import { useLeaveGuard } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
@@ -9,7 +9,7 @@ import { useShown } from '@/core/state/useShown';
 import { useSubmit } from '@/core/state/useSubmit';
 import { AiMarkdown, reportAiContent } from '@/core/widgets/ai';
 import { confirmDiscard } from '@/core/widgets/dialogs';
-import { saveTagged } from '@/core/widgets/staleEdit';
+import { saveTagged, type TaggedSave } from '@/core/widgets/staleEdit';
 import { CenteredProgress } from '@/core/widgets/feedback';
 import { RefreshableError } from '@/core/widgets/LoadBody';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
@@ -52,30 +52,20 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
   // One save at a time, text or status: the request, then the reload it waits for (a failed reload
   // shows in the body), then the message. Edits of a draft changed meanwhile by someone else are
   // saved over it, or given up for the newer version, as the lawyer chooses.
-  const pending = useRef<{ send: (ifMatch: string | undefined) => Promise<void>; message: string }>({
-    send: () => Promise.resolve(),
-    message: '',
+  const saving = useSubmit({
+    onSuccess: ({ outcome, message }: { outcome: TaggedSave<void>['outcome']; message: string }) => {
+      if (outcome === 'undecided') return;
+      setEditing(false);
+      if (outcome === 'saved') toast(message);
+    },
+    onFailure: (text) => toast(text, { error: true }),
   });
-  const saving = useSubmit(
-    async () => {
-      const saved = await saveTagged(pending.current.send, record?.etag);
-      if (saved.outcome !== 'undecided') await draft.reload();
-      return saved.outcome;
-    },
-    {
-      onSuccess: (outcome) => {
-        if (outcome === 'undecided') return;
-        setEditing(false);
-        if (outcome === 'saved') toast(pending.current.message);
-      },
-      onFailure: (text) => toast(text, { error: true }),
-    },
-  );
-  const save = (send: (ifMatch: string | undefined) => Promise<void>, message: string) => {
-    if (saving.busy) return Promise.resolve();
-    pending.current = { send, message };
-    return saving.submit();
-  };
+  const save = (send: (ifMatch: string | undefined) => Promise<void>, message: string) =>
+    saving.submit(async () => {
+      const { outcome } = await saveTagged(send, record?.etag);
+      if (outcome !== 'undecided') await draft.reload();
+      return { outcome, message };
+    });
 
   const saveText = () =>
     void save((ifMatch) => saveDraftText(draftId, title, content, ifMatch), 'تم حفظ المسودة');
