@@ -96,7 +96,7 @@ export function LegalSearchScreen() {
         <SwipeTabs
           label="نتائج البحث"
           selected={tab}
-          onSettled={(index) => setTab(index === 1 ? 'principles' : 'laws')}
+          onSettled={(key) => setTab(key === 'principles' ? 'principles' : 'laws')}
           between={
             <div className="legal-search-bar">
               <SearchField
