@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { APP_PORT, APP_URL, CHROMIUM_ARGS, SERVICE_PORT, chromiumPath } from './e2e/support/env';
+import { APP_SERVER_ENV, APP_URL, CHROMIUM_ARGS, chromiumPath } from './e2e/support/env';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,23 +32,7 @@ export default defineConfig({
   // that script the service's answers route the page's requests before they reach it.
   webServer: {
     command: 'node scripts/start.mjs',
-    env: {
-      PORT: String(SERVICE_PORT),
-      APP_PORT: String(APP_PORT),
-      VITE_PRIVACY_URL: 'https://mizbar.kw/privacy',
-      AI_DELAY_MS: '0',
-      // React's development build, so StrictMode's double mounting checks every screen under test.
-      MIZBAR_REACT_CHECKS: '1',
-      DOCUMENT_ANALYSIS_MS: '1500',
-      // Every test signs in from 127.0.0.1, often as the same account: the run must never meet the sign-in limits.
-      RATE_LIMIT_PER_ADDRESS: '1000000',
-      RATE_LIMIT_PER_EMAIL: '1000000',
-      RATE_LIMIT_WRONG_CODES: '1000000',
-      RATE_LIMIT_WRONG_PASSWORDS_PER_EMAIL: '1000000',
-      RATE_LIMIT_INVITATIONS: '1000000',
-      // GET /__test/otp?email=… answers the latest one-time code, for the password-recovery flow.
-      DEMO_TEST_HOOKS: '1',
-    },
+    env: APP_SERVER_ENV,
     url: APP_URL,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -275,7 +275,7 @@ test.describe('account screen', () => {
     await expect(new LoginPage(page).submit).toBeVisible();
     expect(service.sent('DELETE', '/users/me').map((r) => r.body)).toEqual([{ password: ' My pass ' }]);
     await page.goBack();
-    expect(page.url()).toBe('about:blank');
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   test('sign-out forgets the session and leaves no way back to the account or the shell', async ({
@@ -304,6 +304,6 @@ test.describe('account screen', () => {
     await account.signOut.click();
     await expect(new LoginPage(page).submit).toBeVisible();
     await page.goBack();
-    expect(page.url()).toBe('about:blank');
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 });

@@ -55,6 +55,28 @@ test.describe('assistant chat', () => {
     expect(userSelect).toBe('text');
   });
 
+  test('answers are drawn formatted and stay selectable; the user’s own question stays plain', async ({
+    page,
+  }) => {
+    await grantAiConsent(page);
+    const { service, chat } = await openChat(page);
+    const answer =
+      '## الإجابة\n\nيُلزم **المخل بالعقد** بالتعويض.\n\n- أولاً\n\n| البند | المدة |\n|---|---|\n| الاستئناف | ٣٠ يوماً |';
+    service.on('POST', '/ai/prompt', { json: { response: answer } });
+    await chat.ask('ما **الجزاء**؟ # سؤال');
+    const drawn = chat.assistant().first();
+    await expect(drawn.getByRole('heading', { name: 'الإجابة' })).toBeVisible();
+    await expect(drawn.locator('strong')).toHaveText('المخل بالعقد');
+    await expect(drawn.getByRole('table')).toContainText('الاستئناف');
+    await expect(drawn.getByRole('columnheader')).toHaveText(['البند', 'المدة']);
+    for (const mark of ['##', '**', '|', '---']) await expect(drawn).not.toContainText(mark);
+    expect(
+      await drawn.getByText('بالتعويض', { exact: false }).evaluate((el) => getComputedStyle(el).userSelect),
+    ).toBe('text');
+    await expect(chat.questions().first()).toHaveText('ما **الجزاء**؟ # سؤال');
+    await expect(chat.assistant().last()).toHaveText(WELCOME);
+  });
+
   test('modes: each pill turns its mode on and off, with its 2-second message, and sets the action', async ({
     page,
   }) => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { DraftEditorPage, DraftsScreenPage, dialog, sampleDraft } from './support/drafts';
-import { toast, toasts, topScreen } from './support/pages';
+import { overlap, toast, toasts, topScreen } from './support/pages';
 import { openCaseFromList } from './support/caseDetail';
 import { pullToRefresh, signIn } from './support/scenarios';
 import type { Json, RecordedRequest, ScriptedService } from './support/scriptedService';
@@ -145,6 +145,35 @@ test.describe("a case's drafts", () => {
 });
 
 test.describe('draft viewer', () => {
+  test.describe('on a 390-pixel phone', () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test('a long title is shown whole, on two lines beside the three buttons', async ({ page }) => {
+      const title = 'مذكرة دفاع — الدعوى العمالية';
+      const { editor } = await openDraft(page, sampleDraft({ title }));
+      const heading = editor.title(title);
+      await expect(heading).toBeVisible();
+      // Nothing of the title is cut: neither its line in the bar nor the lines it wraps onto.
+      const cut = await heading.evaluate((element) => {
+        const boxes = [
+          element.shadowRoot?.querySelector('.toolbar-title'),
+          ...element.querySelectorAll('*'),
+        ].filter((box): box is Element => box instanceof Element);
+        // The script's tall letters reach a little past their lines; a hidden line is a whole one more.
+        const halfLine = (box: Element) => (parseFloat(getComputedStyle(box).lineHeight) || 20) / 2;
+        return boxes.some(
+          (box) =>
+            box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + halfLine(box),
+        );
+      });
+      expect(cut).toBe(false);
+      const text = heading.locator('span');
+      for (const button of [editor.shareAsWord, editor.copy, editor.edit, editor.back]) {
+        expect(await overlap(text, button)).toBe(false);
+      }
+    });
+  });
+
   test('shows an AI draft with its header, status, rendered text and AI note', async ({ page }) => {
     const { editor } = await openDraft(
       page,

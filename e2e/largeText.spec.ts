@@ -290,9 +290,17 @@ async function expectWholeText(page: Page, name: string): Promise<void> {
 
 const LONG = 'مطالبة بمستحقات نهاية الخدمة والتعويض عن الفصل التعسفي وبدل الإنذار';
 
-test('at 200 % text, home, the case list, the case tabs and the new-case form cut off no text and break no word', async ({
-  page,
-}) => {
+// The screen's width too: the narrowest phones in use are 320 pixels wide.
+for (const width of [412, 320]) {
+  test(`at 200 % text and ${width} pixels wide, home, the case list, the case tabs and the new-case form cut off no text and break no word`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 915 });
+    await denseScreensAtDoubleText(page);
+  });
+}
+
+async function denseScreensAtDoubleText(page: Page): Promise<void> {
   const { detail } = await openCaseFromList(page, {
     caseRecord: sampleCase({ title_ar: LONG, court: 'المحكمة الكلية', description: LONG }),
     hearings: [sampleHearing(), sampleHearing({ id: 32, hearing_date: '2099-01-10', outcome: null })],
@@ -347,7 +355,7 @@ test('at 200 % text, home, the case list, the case tabs and the new-case form cu
       await expectWholeText(page, name);
     });
   }
-});
+}
 
 for (const part of screenTour) {
   test(`at 200 % text, ${part.name}: no text cut off, run over other text or broken mid-word`, async ({

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { LoginPage, Shell } from './support/pages';
 import { ScriptedService } from './support/scriptedService';
 import { scriptFirm, signIn } from './support/scenarios';
+import { ChatTab, CONSENT_TITLE, dialog } from './support/chat';
 
 // The back control, in a browser, is the browser's own back button: stack and history stay in step.
 test.describe('navigation', () => {
@@ -74,7 +75,7 @@ test.describe('navigation', () => {
     await expect(page.getByRole('heading', { name: 'إنشاء حساب جديد' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
     await page.goBack();
-    expect(page.url()).toBe('about:blank');
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 });
 
@@ -101,7 +102,7 @@ test('a screen that fails for another reason than the network does not blame the
   await page.route('**/assets/MainShell-*.js', (route) =>
     route.fulfill({
       contentType: 'text/javascript',
-      body: "export default function MainShell() { throw new RangeError('Maximum call stack size exceeded'); }",
+      body: "export function MainShell() { throw new RangeError('Maximum call stack size exceeded'); }",
     }),
   );
   scriptFirm(await ScriptedService.start(page));
@@ -110,4 +111,64 @@ test('a screen that fails for another reason than the network does not blame the
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('تعذر عرض الشاشة بسبب خطأ في التطبيق.');
   await expect(alert).not.toContainText('اتصالك بالإنترنت');
+});
+
+// The shell's tabs are not screens of the stack: back on them first closes what is open over them,
+// then returns to the home tab, and leaves the app only from there.
+test.describe('back on the shell', () => {
+  test('closes an open dialog on a tab, keeping the tab, its conversation and the typed question', async ({
+    page,
+  }) => {
+    const { service, shell } = await signIn(page);
+    service.on('POST', '/ai/prompt', { json: { response: 'الجواب الأول' } });
+    await shell.open('المساعد');
+    const chat = new ChatTab(page);
+    await chat.ask('السؤال الأول');
+    const consent = dialog(page, CONSENT_TITLE);
+    await consent.getByRole('button', { name: 'موافق، متابعة' }).click();
+    await chat.expectNewest('الجواب الأول');
+    // Agreed once: the next question asks nothing. Forget it, so the dialog shows again.
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.ai_consent_v1'));
+    await chat.field.fill('السؤال الثاني');
+    await chat.send.click();
+    await expect(consent).toBeVisible();
+
+    await page.goBack();
+    await expect(consent).toHaveCount(0);
+    expect(page.url()).not.toBe('about:blank');
+    await expect(shell.tab('المساعد')).toHaveAttribute('aria-selected', 'true');
+    await expect(chat.field).toHaveValue('السؤال الثاني');
+    await chat.expectNewest('الجواب الأول');
+  });
+
+  test('on a tab other than home goes home; from home it leaves the app', async ({ page }) => {
+    const { shell } = await signIn(page);
+    await shell.open('القضايا');
+    await expect(shell.tab('القضايا')).toHaveAttribute('aria-selected', 'true');
+
+    await page.goBack();
+    await expect(shell.tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+    expect(page.url()).not.toBe('about:blank');
+
+    // The home tab still answers taps, and its back leaves.
+    await shell.open('الجلسات');
+    await page.goBack();
+    await expect(shell.tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  test('a dialog over a tab other than home closes first, then the tab goes home', async ({ page }) => {
+    const { shell } = await signIn(page);
+    await shell.open('المساعد');
+    const chat = new ChatTab(page);
+    await chat.ask('سؤال');
+    const consent = dialog(page, CONSENT_TITLE);
+    await expect(consent).toBeVisible();
+    await page.goBack();
+    await expect(consent).toHaveCount(0);
+    await expect(shell.tab('المساعد')).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(shell.tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+  });
 });

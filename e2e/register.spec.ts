@@ -73,7 +73,7 @@ test.describe('registration', () => {
       .toBe('Bearer access-new');
 
     await page.goBack();
-    expect(page.url()).toBe('about:blank');
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   test('a failure shows its text at the top and keeps what was typed', async ({ page }) => {

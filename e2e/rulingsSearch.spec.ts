@@ -248,12 +248,16 @@ test.describe('precedents', () => {
     late.release();
     await expect.poll(() => rulings.items()).toEqual(['كل الجهات', 'محكمة التمييز الكويتية']);
     await rulings.expectChosen('كل الجهات');
+    // Drawn as a chosen value, not a blank field with its label at rest.
+    const unknownShown = await rulings.shownValue();
+    expect(unknownShown).toMatchObject({ text: 'كل الجهات', opacity: '1', labelClear: true });
 
     // Choosing "كل الجهات" lifts the filter the list could not show.
     await rulings.choose('كل الجهات');
     await expect.poll(() => service.sent('GET', '/rulings/search').length).toBe(2);
     expect(paramsOf(service.sent('GET', '/rulings/search')[1]).jurisdiction).toBeUndefined();
     await rulings.expectChosen('كل الجهات');
+    expect(await rulings.shownValue()).toEqual(unknownShown);
   });
 
   test('an initial court shows as chosen once the list arrives', async ({ page }) => {

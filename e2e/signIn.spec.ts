@@ -43,7 +43,7 @@ test.describe('sign-in', () => {
 
     // The shell is the only route: the back control leaves the app instead of returning to sign-in.
     await page.goBack();
-    expect(page.url()).toBe('about:blank');
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   const failures = [

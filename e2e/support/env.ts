@@ -11,6 +11,28 @@ export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
 export const API_BASE_URL = `${SERVICE_URL}/api/v1`;
 
+/**
+ * The settings `node scripts/start.mjs` runs with under test: the app and the demo service exactly as
+ * `npm start` runs them, on the test run's own ports.
+ */
+export const APP_SERVER_ENV: Record<string, string> = {
+  PORT: String(SERVICE_PORT),
+  APP_PORT: String(APP_PORT),
+  VITE_PRIVACY_URL: 'https://mizbar.kw/privacy',
+  AI_DELAY_MS: '0',
+  // React's development build, so StrictMode's double mounting checks every screen under test.
+  MIZBAR_REACT_CHECKS: '1',
+  DOCUMENT_ANALYSIS_MS: '1500',
+  // Every test signs in from 127.0.0.1, often as the same account: the run must never meet the sign-in limits.
+  RATE_LIMIT_PER_ADDRESS: '1000000',
+  RATE_LIMIT_PER_EMAIL: '1000000',
+  RATE_LIMIT_WRONG_CODES: '1000000',
+  RATE_LIMIT_WRONG_PASSWORDS_PER_EMAIL: '1000000',
+  RATE_LIMIT_INVITATIONS: '1000000',
+  // GET /__test/otp?email=… answers the latest one-time code, for the password-recovery flow.
+  DEMO_TEST_HOOKS: '1',
+};
+
 /** This machine's network is closed: Chromium must not try its background connections. */
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',

@@ -163,6 +163,24 @@ export class RulingsSearchPage {
     await expect(this.jurisdiction).toHaveAccessibleName(`الجهة القضائية, ${label}`);
   }
 
+  /** What the drop-down's field shows as its value, as drawn: its text, opacity and colour. */
+  shownValue(): Promise<{ text: string; opacity: string; color: string; labelClear: boolean }> {
+    return this.dropdown.evaluate((select) => {
+      const root = select.shadowRoot;
+      const shown = root?.querySelector('.select-text, .select-placeholder');
+      const label = root?.querySelector('.label-text-wrapper');
+      if (!shown || !label) return { text: '', opacity: '', color: '', labelClear: false };
+      const [a, b] = [shown.getBoundingClientRect(), label.getBoundingClientRect()];
+      const style = getComputedStyle(shown);
+      return {
+        text: shown.textContent.trim(),
+        opacity: style.opacity,
+        color: style.color,
+        labelClear: a.top >= b.bottom - 1 || b.top >= a.bottom - 1,
+      };
+    });
+  }
+
   async openDropdown(): Promise<void> {
     await this.dropdown.click();
     await expect(this.radios.first()).toBeVisible();

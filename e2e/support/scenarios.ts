@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { checkScreenOnce } from './a11y';
-import { LoginPage, Shell } from './pages';
+import { afterTwoFrames, LoginPage, Shell } from './pages';
 import { ScriptedService, type Json } from './scriptedService';
 
 /** Named states of a firm, as the scripted service answers them once a user is signed in. */
@@ -158,4 +158,27 @@ export async function swipe(page: Page, target: Locator, towards: 'next' | 'prev
   for (let step = 1; step <= steps; step += 1) await touch('touchMove', from + ((to - from) * step) / steps);
   await touch('touchEnd', to);
   await session.detach();
+}
+
+/**
+ * Holds one finger on `target` until `until` is shown, then lifts it where it was, as a thumb does:
+ * the lift lands on whatever is now under the finger. Touch events of the browser itself, so the
+ * browser makes its own tap of a short enough touch.
+ */
+export async function touchLongPress(page: Page, target: Locator, until: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  const point = {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + Math.min(box.height / 2, 20)),
+    id: 1,
+  };
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect(until).toBeVisible();
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+  // What the lift makes of itself (a tap, a click) has arrived by the second frame after it.
+  await afterTwoFrames(page);
 }

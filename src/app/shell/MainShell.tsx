@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, folderOutline, hammerOutline, homeOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
+import { useBackStep } from '@/core/navigation/navigator';
+import { useMessagesAbove } from '@/core/widgets/toast';
 import { CaseListScreen } from '@/features/cases';
 import { ChatScreen } from '@/features/chat';
 import { HearingsScreen } from '@/features/hearings';
@@ -26,6 +28,9 @@ const tabs: readonly ShellTab[] = [
  */
 export function MainShell() {
   const [current, setCurrent] = useState(0);
+  // Back on a tab other than home goes home first; the app is left from home only.
+  useBackStep(current === 0 ? null : () => setCurrent(0));
+  const nav = useMessagesAbove<HTMLElement>();
   return (
     <div className="shell">
       <div className="shell-body">
@@ -40,7 +45,7 @@ export function MainShell() {
           </section>
         ))}
       </div>
-      <nav className="bottom-nav" role="tablist" aria-label="التنقل الرئيسي">
+      <nav ref={nav} className="bottom-nav" role="tablist" aria-label="التنقل الرئيسي">
         {tabs.map((tab, index) => (
           <button
             key={tab.label}

@@ -23,7 +23,10 @@ export interface Navigator {
   replace(screen: ReactElement): void;
   /** Leaves `screen` alone on the stack, e.g. the sign-in screen after sign-out. */
   resetTo(screen: ReactElement): void;
-  /** The phone's back control: closes an open dialog, pops the top screen, or leaves the app. */
+  /**
+   * The phone's back control: closes an open dialog, takes the top screen's own step back, pops the
+   * top screen, or leaves the app.
+   */
   back(): void;
 }
 
@@ -39,6 +42,8 @@ export interface Route<R = unknown> {
   back(): void;
   /** See `useLeaveGuard`. */
   setLeaveGuard(guard: LeaveGuard | null): void;
+  /** See `useBackStep`. */
+  setBackStep(step: (() => void) | null): void;
 }
 
 /** Asked before the user goes back from a screen; resolves true to leave. */
@@ -51,6 +56,7 @@ const rootRoute: Route = {
   leaving: false,
   back: () => undefined,
   setLeaveGuard: () => undefined,
+  setBackStep: () => undefined,
 };
 const RouteContext = createContext<Route>(rootRoute);
 
@@ -81,6 +87,25 @@ export function useLeaveGuard(guard: LeaveGuard | null): void {
     if (!active) return;
     route.setLeaveGuard(() => latest.current?.() ?? Promise.resolve(true));
     return () => route.setLeaveGuard(null);
+  }, [active, route]);
+}
+
+/**
+ * While `step` is set and this screen is on top, the back control (the phone's, the browser's) runs
+ * it instead of leaving the screen, once an open dialog has been closed: for a screen with a place
+ * of its own to go back to, such as the shell on a tab other than its first.
+ */
+export function useBackStep(step: (() => void) | null): void {
+  const route = useRoute();
+  const latest = useRef(step);
+  useEffect(() => {
+    latest.current = step;
+  });
+  const active = step !== null;
+  useEffect(() => {
+    if (!active) return;
+    route.setBackStep(() => latest.current?.());
+    return () => route.setBackStep(null);
   }, [active, route]);
 }
 
@@ -137,15 +162,20 @@ function dismissDialog(dialog: Dismissible): void {
   if (!dialog.hasAttribute(HELD)) void dialog.dismiss();
 }
 
-/** How deep the stack was when the browser made this history entry current (1 for the app's own). */
+/**
+ * How deep the stack was when the browser made this history entry current (0 for the threshold
+ * below the first screen, 1 for an entry the app did not make).
+ */
 function historyDepth(state: unknown): number {
   const depth = (state as { mizbarDepth?: unknown } | null)?.mizbarDepth;
-  return typeof depth === 'number' && depth >= 1 ? depth : 1;
+  return typeof depth === 'number' && depth >= 0 ? depth : 1;
 }
 
 interface Opened {
   readonly route: Route;
   guard?: LeaveGuard | null;
+  /** The screen's own step back, taken before it is left. */
+  step?: (() => void) | null;
   /** The guard's question is on screen. */
   asking?: boolean;
   /** What the opener waits on: the page's result once it is gone. */
@@ -165,6 +195,7 @@ class StackController implements Navigator {
   private state: StackState<ReactElement>;
   private readonly opened = new Map<number, Opened>();
   private readonly listeners = new Set<() => void>();
+  private thresholdLaid = false;
 
   constructor(root: ReactElement) {
     this.state = initialStack(root, Capacitor.isNativePlatform() ? 'native' : 'browser');
@@ -184,12 +215,17 @@ class StackController implements Navigator {
       const listener = App.addListener('backButton', () => this.back());
       return () => void listener.then((l) => l.remove());
     }
-    history.replaceState({ ...(history.state as object | null), mizbarDepth: 1 }, '');
+    if (!this.thresholdLaid) {
+      this.thresholdLaid = true;
+      history.replaceState({ ...(history.state as object | null), mizbarDepth: 0 }, '');
+      history.pushState({ mizbarDepth: 1 }, '');
+    }
     const onPopState = (event: PopStateEvent) =>
       this.dispatch({
         type: 'popstate',
         depth: historyDepth(event.state),
         dialogOpen: openDialog() !== null,
+        ownStep: this.topStep() !== undefined,
       });
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
@@ -219,7 +255,13 @@ class StackController implements Navigator {
   back(): void {
     const dialog = openDialog();
     if (dialog) dismissDialog(dialog);
-    else this.dispatch({ type: 'back' });
+    else this.dispatch({ type: 'back', ownStep: this.topStep() !== undefined });
+  }
+
+  /** The step back of the screen on top, if it has one. */
+  private topStep(): (() => void) | undefined {
+    const top = this.state.pages.findLast((p) => p.motion !== 'leaving');
+    return (top && this.opened.get(top.key)?.step) ?? undefined;
   }
 
   /** Prepares the route of the page that will take `key`, and the promise its opener waits on. */
@@ -244,6 +286,10 @@ class StackController implements Navigator {
           const opened = this.opened.get(key);
           if (opened) opened.guard = guard;
           this.dispatch({ type: 'guard', key, guarded: guard !== null });
+        },
+        setBackStep: (step: (() => void) | null) => {
+          const opened = this.opened.get(key);
+          if (opened) opened.step = step;
         },
       },
     });
@@ -287,6 +333,9 @@ class StackController implements Navigator {
         if (dialog) dismissDialog(dialog);
         return;
       }
+      case 'stepBack':
+        this.topStep()?.();
+        return;
       case 'askToLeave':
         void this.askToLeave(effect.key);
         return;

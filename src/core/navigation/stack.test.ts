@@ -107,7 +107,13 @@ describe('a screen closing itself', () => {
 
 describe('the back control', () => {
   it.each<[string, Platform, StackEvent<string>[], string[], string[]]>([
-    ['on the first screen leaves the app in a browser', 'browser', [back], ['root'], ['go -1']],
+    [
+      'on the first screen leaves the app in a browser, past the threshold',
+      'browser',
+      [back],
+      ['root'],
+      ['go -2'],
+    ],
     [
       'on a pushed screen asks history to go back',
       'browser',
@@ -127,7 +133,7 @@ describe('the back control', () => {
       'browser',
       [push('a'), back, back, popstate(1)],
       ['root'],
-      ['push 2', 'go -1', 'go -1'],
+      ['push 2', 'go -1', 'go -2'],
     ],
     ['on a pushed screen on the phone closes it', 'native', [push('a'), back], ['root'], []],
   ])('%s', (_name, platform, events, expected, moves) => {
@@ -138,6 +144,47 @@ describe('the back control', () => {
 
   it('on the first screen on the phone leaves the app', () => {
     expect(run('native', [back]).effects).toEqual([{ type: 'exitApp' }]);
+  });
+
+  it.each<[Platform, StackEvent<string>[]]>([
+    ['browser', [{ type: 'back', ownStep: true }]],
+    ['native', [{ type: 'back', ownStep: true }]],
+    ['browser', [push('a'), { type: 'back', ownStep: true }]],
+  ])('on %s, a screen with a step of its own takes it and stays: %j', (platform, events) => {
+    const { state, effects } = run(platform, events);
+    expect(effects.at(-1)).toEqual({ type: 'stepBack' });
+    expect(screens(state)).toEqual(events.length > 1 ? ['root', 'a'] : ['root']);
+  });
+
+  it("the app's own back moves come before a screen's step", () => {
+    const { effects } = run('browser', [push('a'), back, { type: 'back', ownStep: true }]);
+    expect(historyMoves(effects)).toEqual(['push 2', 'go -1', 'go -2']);
+  });
+
+  it.each<[string, StackEvent<string>, StackEffect]>([
+    ['closes an open dialog', popstate(0, true), { type: 'dismissDialog' }],
+    [
+      'takes the screen’s own step',
+      { type: 'popstate', depth: 0, dialogOpen: false, ownStep: true },
+      { type: 'stepBack' },
+    ],
+  ])('the browser’s back on the first screen %s, and the screen keeps its entry', (_name, event, taken) => {
+    const { state, effects } = run('browser', [event]);
+    expect(screens(state)).toEqual(['root']);
+    expect(effects).toEqual([taken, { type: 'historyPush', depth: 1 }]);
+  });
+
+  it('the browser’s back on the first screen with nothing to close leaves the app', () => {
+    const { state, effects } = run('browser', [popstate(0)]);
+    expect(screens(state)).toEqual(['root']);
+    expect(effects).toEqual([{ type: 'historyGo', delta: -1 }]);
+  });
+
+  it('a jump to the threshold from further up closes the screens down to the first, which stays', () => {
+    const { state, effects } = run('browser', [push('a'), push('b'), popstate(0), left(1, 2)]);
+    expect(screens(state)).toEqual(['root']);
+    expect(historyMoves(effects)).toEqual(['push 2', 'push 3', 'push 1']);
+    expect(settled(effects).map(([key]) => key)).toEqual([1, 2]);
   });
 
   it('closes an open dialog before the screen under it, which keeps its history entry', () => {

@@ -6,6 +6,9 @@
  * In a browser each pushed screen owns a history entry recording the stack's depth, so the browser's
  * back button (or a jump back several entries) is the phone's back control; pops the app starts move
  * history first and let the popstate that follows do the navigation, so the two never drift apart.
+ * Below the first screen's entry (depth 1) lies one more of the app's own (depth 0), the threshold:
+ * a back on the first screen reaches the app there, which closes an open dialog or takes the
+ * screen's own step back first, and leaves only when there is none, as on the phone.
  * On the phone there is no history: pops happen at once and back on the last screen leaves the app.
  */
 
@@ -39,16 +42,27 @@ export type StackEvent<S> =
   | { readonly type: 'push'; readonly screen: S }
   | { readonly type: 'replace'; readonly screen: S }
   | { readonly type: 'reset'; readonly screen: S }
-  /** The back control, once an open dialog has had its chance to take it. */
-  | { readonly type: 'back' }
+  /**
+   * The back control, once an open dialog has had its chance to take it; `ownStep` when the top
+   * screen has a step back of its own (see the `stepBack` effect).
+   */
+  | { readonly type: 'back'; readonly ownStep?: boolean }
   /** A screen closes itself, handing `result` to its opener. */
   | { readonly type: 'pop'; readonly key: number; readonly result?: unknown }
   /** The user goes back from this screen by its app bar: like `pop`, unless the screen is guarded. */
   | { readonly type: 'leave'; readonly key: number }
   /** The screen starts or stops asking before the user goes back from it. */
   | { readonly type: 'guard'; readonly key: number; readonly guarded: boolean }
-  /** The browser made an entry current; `dialogOpen` when a dialog or sheet is showing. */
-  | { readonly type: 'popstate'; readonly depth: number; readonly dialogOpen: boolean }
+  /**
+   * The browser made an entry current; `dialogOpen` when a dialog or sheet is showing, `ownStep`
+   * when the top screen has a step back of its own.
+   */
+  | {
+      readonly type: 'popstate';
+      readonly depth: number;
+      readonly dialogOpen: boolean;
+      readonly ownStep?: boolean;
+    }
   /** A page's arrival animation is over. */
   | { readonly type: 'entered'; readonly key: number }
   /** The leave animation of these pages is over. */
@@ -59,6 +73,8 @@ export type StackEffect =
   | { readonly type: 'historyGo'; readonly delta: number }
   | { readonly type: 'exitApp' }
   | { readonly type: 'dismissDialog' }
+  /** The top screen steps back within itself (the shell returns to its first tab) and stays. */
+  | { readonly type: 'stepBack' }
   /** Start the arrival animation's timer; `entered` follows. */
   | { readonly type: 'awaitEnter'; readonly key: number }
   /** Start the leave animation's timer; `left` follows with the same keys. */
@@ -114,7 +130,7 @@ export function transition<S>(state: StackState<S>, event: StackEvent<S>): Trans
     case 'reset':
       return reset(state, event.screen);
     case 'back':
-      return back(state);
+      return back(state, event.ownStep ?? false);
     case 'pop':
       return popSelf(state, event.key, event.result);
     case 'leave':
@@ -122,7 +138,7 @@ export function transition<S>(state: StackState<S>, event: StackEvent<S>): Trans
     case 'guard':
       return guard(state, event.key, event.guarded);
     case 'popstate':
-      return popState(state, event.depth, event.dialogOpen);
+      return popState(state, event.depth, event.dialogOpen, event.ownStep ?? false);
     case 'entered':
       return entered(state, event.key);
     case 'left':
@@ -178,16 +194,18 @@ const ask = <S>(state: StackState<S>, page: StackPage<S>): Transition<S> => ({
   effects: [{ type: 'askToLeave', key: page.key }],
 });
 
-function back<S>(state: StackState<S>): Transition<S> {
+function back<S>(state: StackState<S>, ownStep: boolean): Transition<S> {
+  if (ownStep && state.ownBackMoves === 0) return { state, effects: [{ type: 'stepBack' }] };
   const guarded = state.ownBackMoves === 0 ? guardedTop(state) : undefined;
   if (guarded) return ask(state, guarded);
   if (state.platform === 'native') {
     return depthOf(state) > 1 ? startLeaving(state, 1) : { state, effects: [{ type: 'exitApp' }] };
   }
   // Back moves already asked of history count: a quick second back closes the next screen down,
-  // and one on the first screen leaves the app, as on the phone.
-  if (depthOf(state) - state.ownBackMoves > 1) return ownBack(state);
-  return { state, effects: [{ type: 'historyGo', delta: -1 }] };
+  // and one on the first screen leaves the app, as on the phone, past the threshold in one move.
+  const position = depthOf(state) - state.ownBackMoves;
+  if (position > 1) return ownBack(state);
+  return { state, effects: [{ type: 'historyGo', delta: -position - 1 }] };
 }
 
 function ownBack<S>(state: StackState<S>): Transition<S> {
@@ -221,7 +239,12 @@ function guard<S>(state: StackState<S>, key: number, guarded: boolean): Transiti
   };
 }
 
-function popState<S>(state: StackState<S>, target: number, dialogOpen: boolean): Transition<S> {
+function popState<S>(
+  state: StackState<S>,
+  target: number,
+  dialogOpen: boolean,
+  ownStep: boolean,
+): Transition<S> {
   if (state.pendingReset && target === 1) return installAlone(state, state.pendingReset.screen);
   const depth = depthOf(state);
   // Forward leads to screens that have been closed: step back to where the stack is.
@@ -229,9 +252,18 @@ function popState<S>(state: StackState<S>, target: number, dialogOpen: boolean):
   if (target === depth) return unchanged(state);
   const own = state.ownBackMoves > 0;
   const counted = { ...state, ownBackMoves: own ? state.ownBackMoves - 1 : 0 };
-  if (!own && dialogOpen && target === depth - 1) {
-    // The back button closes the dialog, not the screen under it: the screen keeps its entry.
-    return { state: counted, effects: [{ type: 'dismissDialog' }, { type: 'historyPush', depth }] };
+  if (!own && (dialogOpen || ownStep) && target === depth - 1) {
+    // The back button closes the dialog, or takes the screen's own step, not the screen itself:
+    // the screen keeps its entry.
+    const taken: StackEffect = dialogOpen ? { type: 'dismissDialog' } : { type: 'stepBack' };
+    return { state: counted, effects: [taken, { type: 'historyPush', depth }] };
+  }
+  if (target < 1) {
+    // The threshold: from the first screen, nothing is left to close, so the app is left; a jump
+    // there from further up closes the screens down to the first, which keeps its entry.
+    if (depth === 1) return { state: counted, effects: [{ type: 'historyGo', delta: -1 }] };
+    const closing = startLeaving(counted, depth - 1);
+    return { state: closing.state, effects: [...closing.effects, { type: 'historyPush', depth: 1 }] };
   }
   const guarded = own ? undefined : guardedTop(state);
   if (guarded) {

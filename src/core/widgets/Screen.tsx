@@ -9,6 +9,11 @@ export interface ScreenProps {
   title: ReactNode;
   /** App bar actions at the far end of the bar. */
   actions?: ReactNode;
+  /**
+   * The title is long (a draft's, a document's) and wraps onto a second line in the room the back
+   * arrow and the actions leave it, read from the start, instead of being centred and cut short.
+   */
+  longTitle?: boolean;
   /** A band under the app bar that stays while the body scrolls, e.g. a list's filter. */
   subheader?: ReactNode;
   /** Content fixed above the scrolling body (e.g. a floating button or a pull-to-refresh). */
@@ -19,12 +24,12 @@ export interface ScreenProps {
 }
 
 /** One full-screen page: app bar (with a back arrow when something lies below) over a scrolling body. */
-export function Screen({ title, actions, subheader, fixed, contentClass, children }: ScreenProps) {
+export function Screen({ title, actions, longTitle, subheader, fixed, contentClass, children }: ScreenProps) {
   const route = useRoute();
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar>
+        <IonToolbar className={longTitle ? 'toolbar-long-title' : undefined}>
           {route.canGoBack && (
             <IonButtons slot="start">
               <IonButton aria-label="رجوع" onClick={() => route.back()}>
@@ -33,7 +38,7 @@ export function Screen({ title, actions, subheader, fixed, contentClass, childre
             </IonButtons>
           )}
           <IonTitle role="heading" aria-level={1}>
-            {title}
+            {longTitle ? <span className="toolbar-title-lines">{title}</span> : title}
           </IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>

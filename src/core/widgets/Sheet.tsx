@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useSubmit } from '@/core/state/useSubmit';
 import { BusyButton } from './BusyButton';
 import { confirmDiscard } from './dialogs';
@@ -26,6 +26,25 @@ export function useKeyboardInset(): number {
     };
   }, []);
   return inset;
+}
+
+/**
+ * A scrolling sheet that gets shorter (its top strip grows to hold a message) keeps its bottom where
+ * it was, so the buttons there stay on screen; the top gives way instead.
+ */
+function useBottomKept(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let height = element.clientHeight;
+    const watch = new ResizeObserver(() => {
+      const now = element.clientHeight;
+      if (now < height) element.scrollTop += height - now;
+      height = now;
+    });
+    watch.observe(element);
+    return () => watch.disconnect();
+  }, [ref]);
 }
 
 export interface FormSheetProps {
@@ -151,6 +170,7 @@ function SheetForm({
 }) {
   const keyboard = useKeyboardInset();
   const body = useRef<HTMLDivElement>(null);
+  useBottomKept(body);
   useEffect(() => {
     if (refusals > 0) body.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
   }, [refusals]);
@@ -197,6 +217,8 @@ export async function menuSheet<T extends string>(
   entries: readonly MenuEntry<T>[],
   header?: string,
 ): Promise<T | undefined> {
+  // The entries are at the bottom of the screen: a message there moves to the top.
+  const releaseBottom = holdScreenBottom();
   const dismissed = await presentActionSheet({
     header,
     cssClass: 'menu-sheet',
@@ -206,7 +228,7 @@ export async function menuSheet<T extends string>(
       data: entry.value,
       cssClass: entryClass(entry),
     })),
-  });
+  }).finally(releaseBottom);
   if (dismissed.role === 'backdrop' || dismissed.role === 'cancel') return undefined;
   const data: unknown = dismissed.data;
   return entries.find((entry) => entry.value === data)?.value;

@@ -114,7 +114,16 @@ export function SwipeTabs({ tabs, onSettled, cover, label, selected, between }: 
     const check = () => {
       clearTimeout(timer);
       const index = resting();
-      if (index === undefined) return;
+      if (index === undefined) {
+        // WebKit leaves the pages where a wheel or a trackpad lets go of them, between two, where
+        // other engines snap them onto one: they are brought onto the nearer page, as a finger's are.
+        if (!pressed && personMoving.current) {
+          const nearest = Math.min(Math.round(Math.abs(view.scrollLeft) / view.clientWidth), tabs.length - 1);
+          const side = view.scrollLeft < 0 ? -1 : 1;
+          view.scrollTo({ left: side * nearest * view.clientWidth, behavior: 'smooth' });
+        }
+        return;
+      }
       if (!pressed) personMoving.current = false;
       settle(index);
     };

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { scaleOutline } from 'ionicons/icons';
 import { memo } from 'react';
+import { AiMarkdown } from '@/core/widgets/ai';
 import { useLongPress } from '@/core/widgets/useLongPress';
 
 /** Who wrote a message, for assistive technology. */
@@ -17,16 +18,20 @@ export function AssistantAvatar() {
 }
 
 /**
- * One message of the assistant chat as plain, selectable text. A long press on the assistant's
- * messages (the welcome, answers and failures alike) reports it; the user's own have no long press.
+ * One message of the assistant chat, selectable: the service's answers drawn by the AI text
+ * renderer (headings, lists, tables), everything else as plain text. A long press on the
+ * assistant's messages (the welcome, answers and failures alike) reports it exactly as sent; the
+ * user's own have no long press.
  */
 export const ChatBubble = memo(function ChatBubble({
   fromUser,
   text,
+  answer,
   onReport,
 }: {
   fromUser: boolean;
   text: string;
+  answer: boolean;
   onReport: (text: string) => void;
 }) {
   const press = useLongPress(fromUser ? undefined : () => onReport(text));
@@ -40,9 +45,15 @@ export const ChatBubble = memo(function ChatBubble({
   return (
     <article className="chat-row chat-row-assistant" aria-label={ASSISTANT_LABEL}>
       <AssistantAvatar />
-      <div className="chat-bubble chat-bubble-assistant" {...press}>
-        {text}
-      </div>
+      {answer ? (
+        <div className="chat-bubble chat-bubble-assistant chat-bubble-answer" {...press}>
+          <AiMarkdown text={text} size={14} />
+        </div>
+      ) : (
+        <div className="chat-bubble chat-bubble-assistant" {...press}>
+          {text}
+        </div>
+      )}
     </article>
   );
 });

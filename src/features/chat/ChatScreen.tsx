@@ -101,6 +101,7 @@ export function ChatScreen() {
                 key={row.message.id}
                 fromUser={row.message.fromUser}
                 text={row.message.text}
+                answer={row.message.answer}
                 onReport={report}
               />
             ),

@@ -23,6 +23,37 @@ describe('the assistant conversation', () => {
     expect(initialChat).toMatchObject({ action: '', sessionToken: null, busy: false, input: '' });
   });
 
+  it.each<[string, ChatEvent[], boolean[]]>([
+    ['the welcome', [], [false]],
+    ['a question', [{ type: 'asked', question: 'س' }], [false, false]],
+    [
+      'an answer',
+      [
+        { type: 'asked', question: 'س' },
+        { type: 'answered', answer: { response: '## الجواب', sessionToken: null } },
+      ],
+      [false, false, true],
+    ],
+    [
+      'the stand-in for a missing answer',
+      [
+        { type: 'asked', question: 'س' },
+        { type: 'answered', answer: { response: null, sessionToken: null } },
+      ],
+      [false, false, false],
+    ],
+    [
+      'a failure',
+      [
+        { type: 'asked', question: 'س' },
+        { type: 'failed', message: 'تعذر' },
+      ],
+      [false, false, false],
+    ],
+  ])('only the service’s answers are drawn formatted: %s', (_name, events, formatted) => {
+    expect(run(...events).messages.map((m) => m.answer)).toEqual(formatted);
+  });
+
   it('a question appends it, clears the field and turns busy in one step', () => {
     const state = run(
       { type: 'typed', text: '  ما مدة التقادم؟ ' },

@@ -6,6 +6,11 @@ export interface ChatMessage {
   readonly id: number;
   readonly fromUser: boolean;
   readonly text: string;
+  /**
+   * The service's answer, which it writes in Markdown and the bubble draws formatted; the welcome,
+   * failures and the user's own questions are plain text.
+   */
+  readonly answer: boolean;
 }
 
 /** The assistant tab's state: it lives as long as the shell and is never stored. */
@@ -36,7 +41,7 @@ export const actionModes = [
 export type ActionMode = (typeof actionModes)[number];
 
 export const initialChat: ChatState = {
-  messages: [{ id: 0, fromUser: false, text: WELCOME }],
+  messages: [{ id: 0, fromUser: false, text: WELCOME, answer: false }],
   action: '',
   sessionToken: null,
   busy: false,
@@ -51,8 +56,11 @@ export type ChatEvent =
   | { readonly type: 'answered'; readonly answer: AssistantAnswer }
   | { readonly type: 'failed'; readonly message: string };
 
-function appended(state: ChatState, fromUser: boolean, text: string): Pick<ChatState, 'messages' | 'nextId'> {
-  return { messages: [...state.messages, { id: state.nextId, fromUser, text }], nextId: state.nextId + 1 };
+function appended(
+  state: ChatState,
+  message: Omit<ChatMessage, 'id'>,
+): Pick<ChatState, 'messages' | 'nextId'> {
+  return { messages: [...state.messages, { ...message, id: state.nextId }], nextId: state.nextId + 1 };
 }
 
 export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
@@ -64,18 +72,31 @@ export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
     case 'asked':
       // One question at a time.
       if (state.busy) return state;
-      return { ...state, ...appended(state, true, event.question), busy: true, input: '' };
+      return {
+        ...state,
+        ...appended(state, { fromUser: true, text: event.question, answer: false }),
+        busy: true,
+        input: '',
+      };
     case 'answered':
       if (!state.busy) return state;
       return {
         ...state,
-        ...appended(state, false, event.answer.response ?? NO_REPLY),
+        ...appended(state, {
+          fromUser: false,
+          text: event.answer.response ?? NO_REPLY,
+          answer: event.answer.response !== null,
+        }),
         sessionToken: event.answer.sessionToken ?? state.sessionToken,
         busy: false,
       };
     case 'failed':
       if (!state.busy) return state;
-      return { ...state, ...appended(state, false, `${WARNING} ${event.message}`), busy: false };
+      return {
+        ...state,
+        ...appended(state, { fromUser: false, text: `${WARNING} ${event.message}`, answer: false }),
+        busy: false,
+      };
   }
 }
 

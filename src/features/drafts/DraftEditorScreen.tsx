@@ -156,7 +156,7 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
     );
 
   return (
-    <Screen title={record?.screenTitle ?? UNTITLED_DRAFT} actions={actions}>
+    <Screen title={record?.screenTitle ?? UNTITLED_DRAFT} actions={actions} longTitle>
       {draft.error !== undefined ? (
         <RefreshableError text={draft.error} onRefresh={draft.reload} />
       ) : record === undefined ? (
