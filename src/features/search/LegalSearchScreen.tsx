@@ -7,7 +7,7 @@ import { Screen } from '@/core/widgets/Screen';
 import { SWIPE_TABS_SCREEN, SwipeTabs } from '@/core/widgets/SwipeTabs';
 import { SearchField } from '@/core/widgets/SearchField';
 import { openLawDetail, openLawLibrary, type LawSummary } from '@/features/laws';
-import { openRulingsSearch, PrincipleCard, PrinciplesNote, type Principle } from '@/features/rulings';
+import { openRulingsSearch, PrincipleCard, PrinciplesNote, type Principle } from '@/features/principles';
 import { searchLibrary } from './api';
 import { LawCard } from './LawCard';
 import { tabAfterSearch, tabLabel, type SearchTab } from './model';

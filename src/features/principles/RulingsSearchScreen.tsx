@@ -18,7 +18,7 @@ import {
   type Principle,
 } from './model';
 import { PrincipleCard, PrinciplesNote } from './PrincipleCard';
-import './rulings.css';
+import './principles.css';
 
 interface Asked extends Settings {
   readonly q: string;
