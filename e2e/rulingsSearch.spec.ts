@@ -172,6 +172,40 @@ test.describe('rulings search', () => {
     await expect(screen.prompt).toBeVisible();
   });
 
+  test('a setting changed during the first search searches again, and the older answer is dropped', async ({
+    page,
+  }) => {
+    const { service } = await signIn(page);
+    service.on('GET', '/rulings/jurisdictions', { json: { jurisdictions: [] } });
+    const literal = heldAnswer({
+      json: { total: 1, match_type: 'like', results: [principleRecord(1, { principle_ar: 'جواب قديم' })] },
+    });
+    service.on('GET', '/rulings/search', (request) =>
+      paramsOf(request).mode === 'semantic'
+        ? { json: { total: 3, match_type: 'semantic', results: principles(3) } }
+        : literal.handler(),
+    );
+    const screen = await openRulings(page);
+
+    await screen.search('تعويض');
+    await expect.poll(() => searches(service).length).toBe(1);
+    await screen.smart.click();
+    await expect.poll(() => searches(service).length).toBe(2);
+    expect(searches(service)[1]).toEqual({ q: 'تعويض', page: '1', limit: '20', mode: 'semantic' });
+    await expect(page.getByText('بحث دلالي', { exact: true })).toBeVisible();
+
+    const literalArrived = page.waitForResponse(
+      (r) => !r.url().includes('semantic') && r.url().includes('/rulings/search'),
+    );
+    literal.release();
+    await (await literalArrived).finished();
+    await afterTwoFrames(page);
+    await expect(screen.smart).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText('بحث دلالي', { exact: true })).toBeVisible();
+    await expect(screen.results).toHaveCount(3);
+    await expect(page.getByText('جواب قديم')).toHaveCount(0);
+  });
+
   test('only the latest search applies; a page of more results belongs to its own search', async ({
     page,
   }) => {

@@ -17,7 +17,7 @@ import { Screen } from '@/core/widgets/Screen';
 import { openAccount } from '@/features/account';
 import { openNewCase } from '@/features/cases';
 import { openDrafts } from '@/features/drafts';
-import { openPrecedents } from '@/features/rulings';
+import { openPrecedents } from '@/features/principles';
 import { openLegalSearch } from '@/features/search';
 import { loadHome } from './api';
 import { upcomingSentence } from './model';

@@ -126,6 +126,38 @@ describe('PagedList', () => {
     expect(list.state.items).toEqual(['new-1', 'new-2']);
   });
 
+  it('a new list empties at once, drops every answer on its way and keeps what its own pages say', async () => {
+    const asked: {
+      page: number;
+      answer: (a: PageAnswer<string, number>) => void;
+      fail: (e: Error) => void;
+    }[] = [];
+    const list = new PagedList<string, number>(
+      (n) => new Promise((answer, fail) => asked.push({ page: n, answer, fail })),
+    );
+    const first = list.more();
+    asked[0]?.answer({ items: page(1), totalPages: 3, about: 50 });
+    await first;
+    expect(list.state.about).toBe(50);
+    const slow = list.more();
+
+    const restart = list.restart();
+    expect(list.state).toMatchObject({ items: [], pagesLoaded: 0, loading: true, about: undefined });
+    asked[1]?.answer({ items: page(2), totalPages: 3, about: 50 });
+    await slow;
+    expect(list.state).toMatchObject({ items: [], about: undefined });
+
+    asked[2]?.fail(new Error('تعذر'));
+    await restart;
+    // The failed first page of the new list is asked for again, never the old list's next page.
+    expect(list.state).toMatchObject({ items: [], pagesLoaded: 0, error: 'تعذر' });
+    const again = list.more();
+    asked[3]?.answer({ items: ['new-1'], totalPages: 1, about: 1 });
+    await again;
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 1]);
+    expect(list.state).toMatchObject({ items: ['new-1'], about: 1, loading: false });
+  });
+
   it('ignores answers and sends nothing once its screen has closed', async () => {
     const { asked, screen, list } = scriptedPages();
     let notified = 0;

@@ -5,13 +5,15 @@ import { failureText } from '@/core/api/errors';
 import { useShown } from './useShown';
 
 /** One page as the service answered it. */
-export interface PageAnswer<T> {
+export interface PageAnswer<T, M = undefined> {
   readonly items: readonly T[];
   /** The service's page count; null when it sent none, which makes this page the last. */
   readonly totalPages: number | null;
+  /** What the service said of the whole list with this page (a total, say). */
+  readonly about?: M;
 }
 
-export interface PagedListState<T> {
+export interface PagedListState<T, M = undefined> {
   /** Every item received so far, in the order received. */
   readonly items: readonly T[];
   readonly pagesLoaded: number;
@@ -21,14 +23,17 @@ export interface PagedListState<T> {
   readonly loading: boolean;
   /** The text of the last failed page request; cleared when a page arrives. */
   readonly error: string | undefined;
+  /** What the latest page that arrived said of the whole list. */
+  readonly about: M | undefined;
 }
 
-const INITIAL: PagedListState<never> = {
+const INITIAL: PagedListState<never, never> = {
   items: [],
   pagesLoaded: 0,
   totalPages: 1,
   loading: false,
   error: undefined,
+  about: undefined,
 };
 
 /**
@@ -37,19 +42,19 @@ const INITIAL: PagedListState<never> = {
  * makes every answer still on its way stale: it is dropped when it arrives. While `isShown` says no
  * (its screen has closed) nothing is sent and answers are ignored.
  */
-export class PagedList<T> {
-  #state: PagedListState<T> = INITIAL;
+export class PagedList<T, M = undefined> {
+  #state: PagedListState<T, M> = INITIAL;
   #pending: Promise<void> | undefined;
   // A restart begins anew: an answer applies only while no newer request of this list has started.
   readonly #latest = new LatestOnly();
   readonly #listeners = new Set<() => void>();
 
   constructor(
-    private readonly fetchPage: (page: number) => Promise<PageAnswer<T>>,
+    private readonly fetchPage: (page: number) => Promise<PageAnswer<T, M>>,
     private readonly isShown: () => boolean = () => true,
   ) {}
 
-  get state(): PagedListState<T> {
+  get state(): PagedListState<T, M> {
     return this.#state;
   }
 
@@ -77,6 +82,13 @@ export class PagedList<T> {
     return this.#load(1, true);
   }
 
+  /** Begins a new list (a new search, say): what was shown goes at once, then page 1 is asked for. */
+  restart(): Promise<void> {
+    if (!this.isShown()) return Promise.resolve();
+    this.#set(INITIAL);
+    return this.#load(1, true);
+  }
+
   #load(page: number, restart: boolean): Promise<void> {
     const isLatest = this.#latest.begin();
     const current = () => this.isShown() && isLatest();
@@ -92,6 +104,7 @@ export class PagedList<T> {
           totalPages: answer.totalPages ?? page,
           loading: false,
           error: undefined,
+          about: answer.about,
         });
       } catch (e) {
         // The pages loaded stay as they were, so the next request asks for this page again.
@@ -104,28 +117,32 @@ export class PagedList<T> {
     return request;
   }
 
-  #set(change: Partial<PagedListState<T>>): void {
+  #set(change: Partial<PagedListState<T, M>>): void {
     this.#state = { ...this.#state, ...change };
     for (const listener of this.#listeners) listener();
   }
 }
 
-export interface PagedListView<T> extends PagedListState<T> {
+export interface PagedListView<T, M = undefined> extends PagedListState<T, M> {
   /** Asks for the next page (see `PagedList.more`). */
   readonly more: () => Promise<void>;
   /** Starts again from page 1 (see `PagedList.reload`). */
   readonly reload: () => Promise<void>;
+  /** Begins a new list (see `PagedList.restart`). */
+  readonly restart: () => Promise<void>;
 }
 
 /**
  * A paged list owned by a screen: page 1 is asked for when the screen is created, and answers that
  * arrive after it closed are ignored. The latest `fetchPage` is used for every page.
  */
-export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<T>>): PagedListView<T> {
+export function usePagedList<T, M = undefined>(
+  fetchPage: (page: number) => Promise<PageAnswer<T, M>>,
+): PagedListView<T, M> {
   const fetcher = useRef(fetchPage);
   fetcher.current = fetchPage;
   const isShown = useShown();
-  const [list] = useState(() => new PagedList<T>((page) => fetcher.current(page), isShown));
+  const [list] = useState(() => new PagedList<T, M>((page) => fetcher.current(page), isShown));
   const state = useSyncExternalStore(list.subscribe, () => list.state);
 
   useEffect(() => {
@@ -133,7 +150,11 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     void list.more();
   }, [list]);
 
-  const [actions] = useState(() => ({ more: () => list.more(), reload: () => list.reload() }));
+  const [actions] = useState(() => ({
+    more: () => list.more(),
+    reload: () => list.reload(),
+    restart: () => list.restart(),
+  }));
   return { ...state, ...actions };
 }
 

@@ -14,13 +14,13 @@ export interface SubmitOptions<T> {
   leavesScreen?: boolean;
 }
 
-export interface Submission {
+export interface Submission<T> {
   /** On while the request runs; the submit button is disabled and shows progress. */
   readonly busy: boolean;
   /** The form's error line: a refused input or the failure's text; cleared by the next attempt. */
   readonly error: string | null;
-  /** Sends once; ignored while a submission is running. */
-  readonly submit: () => Promise<void>;
+  /** Runs `send` once; ignored while a submission is running. */
+  readonly submit: (send: () => Promise<T>) => Promise<void>;
   /** Refuses the input with `message` on the error line; nothing is sent. */
   readonly refuse: (message: string) => void;
   /**
@@ -34,36 +34,39 @@ export interface Submission {
  * The submit pattern every form shares: one request at a time, busy while it runs, the failure's
  * text kept for the form (what was typed stays), and nothing done for a screen that has closed.
  */
-export function useSubmit<T>(send: () => Promise<T>, options: SubmitOptions<T>): Submission {
+export function useSubmit<T>(options: SubmitOptions<T>): Submission<T> {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const isShown = useShown();
-  // The latest closures are used at each submission, so callers need not memoise them.
-  const latest = useRef({ send, options });
-  latest.current = { send, options };
+  // The latest options are used at each answer, so callers need not memoise them.
+  const latest = useRef(options);
+  latest.current = options;
   const running = useRef(false);
 
-  const submit = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    const { send: run, options: opts } = latest.current;
-    try {
-      const result = await run();
-      running.current = false;
-      if (!isShown()) return;
-      if (!opts.leavesScreen) setBusy(false);
-      opts.onSuccess(result);
-    } catch (e) {
-      running.current = false;
-      if (!isShown()) return;
-      setBusy(false);
-      const text = failureText(e);
-      if (opts.onFailure) opts.onFailure(text);
-      else setError(text);
-    }
-  }, [isShown]);
+  const submit = useCallback(
+    async (send: () => Promise<T>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      setError(null);
+      try {
+        const result = await send();
+        running.current = false;
+        if (!isShown()) return;
+        if (!latest.current.leavesScreen) setBusy(false);
+        latest.current.onSuccess(result);
+      } catch (e) {
+        running.current = false;
+        if (!isShown()) return;
+        setBusy(false);
+        const text = failureText(e);
+        const { onFailure } = latest.current;
+        if (onFailure) onFailure(text);
+        else setError(text);
+      }
+    },
+    [isShown],
+  );
 
   const refuse = useCallback((message: string) => setError(message), []);
   const isRunning = useCallback(() => running.current, []);

@@ -97,7 +97,7 @@ export function FormSheet({
   unsaved.current = changed;
   const [closing, setClosing] = useState(false);
   const [refusals, setRefusals] = useState(0);
-  const submission = useSubmit(onSubmit, {
+  const submission = useSubmit<boolean | undefined>({
     onSuccess: (ready) => {
       if (ready === false) {
         setRefusals((n) => n + 1);
@@ -140,7 +140,7 @@ export function FormSheet({
         scrolling={scrolling}
         busy={submission.busy || closing}
         refusals={refusals}
-        onSubmit={submission.submit}
+        onSubmit={() => submission.submit(onSubmit)}
       >
         {children}
       </SheetForm>

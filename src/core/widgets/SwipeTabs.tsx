@@ -20,8 +20,8 @@ export interface SwipeTab {
 
 export interface SwipeTabsProps {
   tabs: readonly SwipeTab[];
-  /** Called with the tab's index whenever the selection has settled (not during a swipe or its animation). */
-  onSettled?: (index: number) => void;
+  /** Called with the tab's key whenever the selection has settled (not during a swipe or its animation). */
+  onSettled?: (key: string) => void;
   /**
    * Shown in place of the pages (a progress indicator, a failure's text), in a scrolling body of its
    * own that may hold a pull-to-refresh; the tab bar stays and its taps still settle. Pages created
@@ -66,14 +66,15 @@ export function SwipeTabs({ tabs, onSettled, cover, label, selected, between }: 
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set(covered ? [] : [0]));
   const viewRef = useRef<HTMLIonSegmentViewElement>(null);
   const settled = useRef(0);
-  const onSettledRef = useRef(onSettled);
-  onSettledRef.current = onSettled;
+  const latest = useRef({ onSettled, tabs });
+  latest.current = { onSettled, tabs };
 
   const settle = useCallback((index: number) => {
     setCurrent(index);
     if (settled.current === index) return;
     settled.current = index;
-    onSettledRef.current?.(index);
+    const key = latest.current.tabs[index]?.key;
+    if (key !== undefined) latest.current.onSettled?.(key);
   }, []);
 
   // The caller's choice moves the selection as a tap would; its settling is reported as usual.

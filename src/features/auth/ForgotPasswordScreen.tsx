@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { keypadOutline } from 'ionicons/icons';
-import { useId, useState } from 'react';
+import { useId, useReducer } from 'react';
 import { useRoute } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { useSubmit } from '@/core/state/useSubmit';
@@ -12,7 +12,7 @@ import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
 import { resetPassword, sendCode, whatsappOffered } from './api';
 import { EMAIL_FIELD } from './fields';
-import { resetProblem, sendChannel, type CodeChannel } from './model';
+import { codeRequest, recoveryReducer, resetProblem, startRecovery, type CodeChannel } from './model';
 import { unsent } from './unsent';
 import './authForms.css';
 
@@ -27,24 +27,17 @@ export function ForgotPasswordScreen() {
   const channelLabel = useId();
   // Only adds the channel choice when it arrives; a failure leaves e-mail as the one channel.
   const offered = useLoad(whatsappOffered).data === true;
-  const [email, setTypedEmail] = useState(unsent.recoveryEmail);
+  const [state, dispatch] = useReducer(recoveryReducer, unsent.recoveryEmail, startRecovery);
+  const { step, email, channel, code, password, serviceMessage } = state;
   const setEmail = (value: string) => {
     unsent.recoveryEmail = value;
-    setTypedEmail(value);
+    dispatch({ type: 'email', value });
   };
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [channel, setChannel] = useState<CodeChannel>('email');
-  const [codeSent, setCodeSent] = useState(false);
-  const [serviceMessage, setServiceMessage] = useState<string | null>(null);
 
-  const request = useSubmit(() => sendCode(email.trim(), sendChannel(offered, channel)), {
-    onSuccess: (message) => {
-      setServiceMessage(message);
-      setCodeSent(true);
-    },
+  const request = useSubmit({
+    onSuccess: (message: string | null) => dispatch({ type: 'codeSent', message }),
   });
-  const reset = useSubmit(() => resetPassword(email.trim(), code.trim(), password), {
+  const reset = useSubmit({
     onSuccess: () => {
       unsent.recoveryEmail = '';
       toast('تم تغيير كلمة المرور. سجّل الدخول الآن.');
@@ -52,24 +45,26 @@ export function ForgotPasswordScreen() {
     },
     leavesScreen: true,
   });
-  const step = codeSent ? reset : request;
+  const codeSent = step === 'reset';
+  const shownStep = codeSent ? reset : request;
 
   const askForCode = async () => {
-    if (email.trim()) await request.submit();
+    const asked = codeRequest(state, offered);
+    if (asked) await request.submit(() => sendCode(asked.email, asked.channel));
   };
 
   const changePassword = async () => {
     const problem = resetProblem(code, password);
-    if (problem === null) await reset.submit();
+    if (problem === null) await reset.submit(() => resetPassword(email.trim(), code.trim(), password));
     else reset.refuse(problem);
   };
 
   return (
     <Screen title="استعادة كلمة المرور">
       <Form className="auth-form auth-form-centred" onSubmit={codeSent ? changePassword : askForCode}>
-        {step.error !== null && (
+        {shownStep.error !== null && (
           <p className="auth-form-error" role="alert">
-            {step.error}
+            {shownStep.error}
           </p>
         )}
         {codeSent ? (
@@ -82,7 +77,7 @@ export function ForgotPasswordScreen() {
               counter
               icon={<IonIcon icon={keypadOutline} />}
               value={code}
-              onChange={setCode}
+              onChange={(value) => dispatch({ type: 'code', value })}
             />
             <TextField
               label="كلمة المرور الجديدة"
@@ -90,7 +85,7 @@ export function ForgotPasswordScreen() {
               icon={<PadlockIcon />}
               autoComplete="new-password"
               value={password}
-              onChange={setPassword}
+              onChange={(value) => dispatch({ type: 'password', value })}
             />
             <BusyButton key="reset" label="تغيير كلمة المرور" busy={reset.busy} />
           </>
@@ -112,7 +107,7 @@ export function ForgotPasswordScreen() {
                       role="radio"
                       aria-checked={channel === value}
                       className="channel-chip"
-                      onClick={() => setChannel(value)}
+                      onClick={() => dispatch({ type: 'channel', channel: value })}
                     >
                       {label}
                     </button>

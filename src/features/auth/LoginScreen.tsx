@@ -10,6 +10,7 @@ import { ChatBubbleIcon, EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIc
 import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
 import { logIn } from './api';
+import type { BiometricOutcome } from './keptSession';
 import { openForgotPassword, openRegister } from './openers';
 // The logo at twice its drawn size, as WebP: a fifth of the original's bytes, sharp on any phone.
 import logo from '/assets/images/mizbar_logo_light.webp';
@@ -55,7 +56,7 @@ export function LoginScreen() {
       void keptSession().then(async (k) => setKept(await k.keptSessionAvailable()));
   };
   useEffect(recheckKept, []);
-  const signIn = useSubmit(() => logIn(email.trim(), password), {
+  const signIn = useSubmit({
     // The shell is left alone on the stack, also when another screen was opened meanwhile.
     onSuccess: () => {
       nav.resetTo(session.signedIn());
@@ -64,7 +65,7 @@ export function LoginScreen() {
     onFailure: (text) => toast(text, { error: true }),
     leavesScreen: true,
   });
-  const biometric = useSubmit(async () => (await keptSession()).signInWithBiometrics(), {
+  const biometric = useSubmit<BiometricOutcome>({
     onSuccess: (outcome) => {
       if (outcome === 'signedIn') nav.resetTo(session.signedIn());
       if (outcome === 'refused') {
@@ -81,7 +82,7 @@ export function LoginScreen() {
 
   const login = async () => {
     if (!email.trim() || !password) return;
-    await signIn.submit();
+    await signIn.submit(() => logIn(email.trim(), password));
   };
 
   return (
@@ -100,7 +101,7 @@ export function LoginScreen() {
             label="الدخول بالبصمة"
             type="button"
             busy={biometric.busy}
-            onClick={() => void biometric.submit()}
+            onClick={() => void biometric.submit(async () => (await keptSession()).signInWithBiometrics())}
           />
         )}
         <TextField

@@ -56,23 +56,21 @@ export function RegisterScreen() {
   const [fields, setFields] = useFields(unsent.registration, (typed) => {
     unsent.registration = { ...typed, password: '' };
   });
-  const registration = useSubmit(
-    async () => {
-      await register(fields);
-      // The firm exists now, also when the screen was left while it was being created.
-      unsent.registration = EMPTY_REGISTRATION;
-    },
-    {
-      // Nothing lies under the new firm's shell: the back control leaves the app.
-      onSuccess: () => nav.resetTo(session.signedIn()),
-      leavesScreen: true,
-    },
-  );
+  const registration = useSubmit({
+    // Nothing lies under the new firm's shell: the back control leaves the app.
+    onSuccess: () => nav.resetTo(session.signedIn()),
+    leavesScreen: true,
+  });
+  const send = async () => {
+    await register(fields);
+    // The firm exists now, also when the screen was left while it was being created.
+    unsent.registration = EMPTY_REGISTRATION;
+  };
   const error = registration.error;
 
   const submit = async () => {
     const problem = registrationProblem(fields);
-    if (problem === null) await registration.submit();
+    if (problem === null) await registration.submit(send);
     else registration.refuse(problem);
   };
 

@@ -2,16 +2,21 @@ import { describe, expect, it } from 'vitest';
 import {
   biometricFailure,
   biometryChanged,
+  codeRequest,
   CODE_NOT_SIX,
   FILL_ALL_FIELDS,
   keptSessionText,
   PASSWORD_TOO_SHORT,
   readKeptSession,
+  recoveryReducer,
   registrationInput,
   registrationProblem,
   resetProblem,
   sameAccount,
   sendChannel,
+  startRecovery,
+  type Recovery,
+  type RecoveryAction,
   type RegistrationFields,
 } from './model';
 
@@ -154,5 +159,99 @@ describe('biometricFailure', () => {
     [10, 'refused'],
   ])('%j is %s', (code, outcome) => {
     expect(biometricFailure(code)).toBe(outcome);
+  });
+});
+
+describe('recoveryReducer', () => {
+  const asking = startRecovery('badr@adala.kw');
+  const resetting: Recovery = { ...asking, step: 'reset', serviceMessage: 'أُرسل الرمز' };
+
+  it.each<[string, Recovery, RecoveryAction, Partial<Recovery>]>([
+    [
+      'the address is typed at the first step',
+      asking,
+      { type: 'email', value: 'x@y.kw' },
+      { email: 'x@y.kw' },
+    ],
+    [
+      'a channel is chosen at the first step',
+      asking,
+      { type: 'channel', channel: 'whatsapp' },
+      { channel: 'whatsapp' },
+    ],
+    [
+      "a sent code opens the second step with the service's words",
+      asking,
+      { type: 'codeSent', message: 'أُرسل الرمز' },
+      { step: 'reset', serviceMessage: 'أُرسل الرمز', email: 'badr@adala.kw' },
+    ],
+    [
+      'a service that says nothing leaves no words',
+      asking,
+      { type: 'codeSent', message: null },
+      { step: 'reset', serviceMessage: null },
+    ],
+    ['the code is typed', resetting, { type: 'code', value: '123456' }, { code: '123456' }],
+    [
+      'the new password is typed',
+      resetting,
+      { type: 'password', value: 'Adala@2027' },
+      { password: 'Adala@2027' },
+    ],
+    [
+      'the address a code went to stays the one the reset names',
+      resetting,
+      { type: 'email', value: 'x@y.kw' },
+      {},
+    ],
+    [
+      'the channel no longer changes once the code is sent',
+      resetting,
+      { type: 'channel', channel: 'whatsapp' },
+      {},
+    ],
+  ])('%s', (_name, state, action, changed) => {
+    expect(recoveryReducer(state, action)).toEqual({ ...state, ...changed });
+  });
+
+  it('begins at the first step with the kept address and nothing else typed', () => {
+    expect(asking).toEqual({
+      step: 'ask',
+      email: 'badr@adala.kw',
+      channel: 'email',
+      code: '',
+      password: '',
+      serviceMessage: null,
+    });
+  });
+});
+
+describe('codeRequest', () => {
+  it.each<[string, string, 'email' | 'whatsapp', boolean, ReturnType<typeof codeRequest>]>([
+    ['no address: nothing is sent', '', 'email', true, null],
+    ['an address of spaces: nothing is sent', '   ', 'email', true, null],
+    [
+      'the address is sent trimmed',
+      '  badr@adala.kw ',
+      'email',
+      false,
+      { email: 'badr@adala.kw', channel: 'email' },
+    ],
+    [
+      'WhatsApp while offered',
+      'badr@adala.kw',
+      'whatsapp',
+      true,
+      { email: 'badr@adala.kw', channel: 'whatsapp' },
+    ],
+    [
+      'WhatsApp once no longer offered falls back to e-mail',
+      'badr@adala.kw',
+      'whatsapp',
+      false,
+      { email: 'badr@adala.kw', channel: 'email' },
+    ],
+  ])('%s', (_name, email, channel, offered, expected) => {
+    expect(codeRequest({ ...startRecovery(email), channel }, offered)).toEqual(expected);
   });
 });

@@ -102,3 +102,51 @@ const NOT_JUDGED = new Set(['userCancel', 'appCancel', 'systemCancel', 'userFall
 export function biometricFailure(code: unknown): 'stopped' | 'refused' {
   return typeof code === 'string' && NOT_JUDGED.has(code) ? 'stopped' : 'refused';
 }
+
+/**
+ * The password-recovery screen's two steps: the e-mail (and channel) a code is asked for with, then
+ * the code and the new password. The service's words about the sent code stay above the second step.
+ */
+export interface Recovery {
+  readonly step: 'ask' | 'reset';
+  readonly email: string;
+  readonly channel: CodeChannel;
+  readonly code: string;
+  readonly password: string;
+  readonly serviceMessage: string | null;
+}
+
+export type RecoveryAction =
+  | { readonly type: 'email' | 'code' | 'password'; readonly value: string }
+  | { readonly type: 'channel'; readonly channel: CodeChannel }
+  | { readonly type: 'codeSent'; readonly message: string | null };
+
+/** A recovery begins at its first step, with the e-mail address left there last time. */
+export function startRecovery(email: string): Recovery {
+  return { step: 'ask', email, channel: 'email', code: '', password: '', serviceMessage: null };
+}
+
+export function recoveryReducer(state: Recovery, action: RecoveryAction): Recovery {
+  switch (action.type) {
+    case 'email':
+      // The address a code went to is the one the reset names.
+      return state.step === 'ask' ? { ...state, email: action.value } : state;
+    case 'channel':
+      return state.step === 'ask' ? { ...state, channel: action.channel } : state;
+    case 'code':
+      return { ...state, code: action.value };
+    case 'password':
+      return { ...state, password: action.value };
+    case 'codeSent':
+      return { ...state, step: 'reset', serviceMessage: action.message };
+  }
+}
+
+/** What a code is asked for with, or null while no address is typed. */
+export function codeRequest(
+  state: Recovery,
+  whatsappOffered: boolean,
+): { email: string; channel: CodeChannel } | null {
+  const email = state.email.trim();
+  return email === '' ? null : { email, channel: sendChannel(whatsappOffered, state.channel) };
+}

@@ -42,11 +42,18 @@ import { ExpenseSheet, PartySheet } from './records/RecordSheets';
 import { DetailsTab } from './tabs/DetailsTab';
 import './caseDetail.css';
 
-const DETAILS = 0;
-const PARTIES = 2;
-const EXPENSES = 3;
-const DRAFTS = 4;
-const DOCUMENTS = 5;
+type TabKey = 'details' | 'notes' | 'parties' | 'expenses' | 'drafts' | 'documents' | 'ai';
+
+interface CaseTab extends SwipeTab {
+  key: TabKey;
+}
+
+/** The one sheet or dialog the case shows over its tabs, if any. */
+type CaseSheet =
+  | { kind: 'hearing'; action: HearingAction }
+  | { kind: 'case'; action: CaseAction }
+  | { kind: 'party' }
+  | { kind: 'expense' };
 
 const SAVED_MESSAGES: Partial<Record<HearingAction['kind'], string>> = {
   edit: 'تم تحديث الجلسة',
@@ -67,13 +74,14 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
   const { run: runAction } = useAction();
   const unsentParty = useUnsent<PartyFields>();
   const unsentExpense = useUnsent<ExpenseFields>();
-  const [tab, setTab] = useState(DETAILS);
-  const [hearingAction, setHearingAction] = useState<HearingAction | null>(null);
-  const [recordSheet, setRecordSheet] = useState<'party' | 'expense' | null>(null);
+  const [tab, setTab] = useState<TabKey>('details');
+  const [sheet, setSheet] = useState<CaseSheet | null>(null);
+  // A sheet that has gone lets go only of itself, never of one opened while it was closing.
+  const closed = (kind: CaseSheet['kind']) => () =>
+    setSheet((shown) => (shown?.kind === kind ? null : shown));
   const documents = useRef<CaseDocumentsHandle>(null);
   // Reloaded after a blank draft is made or the assistant writes one into the case.
   const drafts = useRef<DraftsListHandle>(null);
-  const [caseAction, setCaseAction] = useState<CaseAction | null>(null);
   // Skipped while the drafts tab has never been shown: it loads fresh when it is.
   const reloadDrafts = useCallback(() => void drafts.current?.reload(), []);
 
@@ -96,7 +104,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
       ]);
       if (choice === 'calendar')
         await runAction(() => addHearingToCalendar(hearing, calendarCaseInfo(legalCase)));
-      else if (choice !== undefined) setHearingAction({ kind: choice, hearing });
+      else if (choice !== undefined) setSheet({ kind: 'hearing', action: { kind: choice, hearing } });
     },
     [legalCase, runAction],
   );
@@ -111,7 +119,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
       });
   };
 
-  const tabs: SwipeTab[] = [
+  const tabs: CaseTab[] = [
     {
       key: 'details',
       label: 'التفاصيل',
@@ -165,37 +173,42 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
   return (
     <Screen
       title={titleBarText(data?.legalCase)}
-      actions={data && <EditCaseButton onClick={() => setCaseAction('edit')} />}
+      actions={data && <EditCaseButton onClick={() => setSheet({ kind: 'case', action: 'edit' })} />}
       contentClass={SWIPE_TABS_SCREEN}
       fixed={
         <Fab
           tab={tab}
-          onNewHearing={() => setHearingAction({ kind: 'add' })}
-          onNewParty={() => setRecordSheet('party')}
-          onNewExpense={() => setRecordSheet('expense')}
-          onBlankDraft={() => setCaseAction('blankDraft')}
+          onNewHearing={() => setSheet({ kind: 'hearing', action: { kind: 'add' } })}
+          onNewParty={() => setSheet({ kind: 'party' })}
+          onNewExpense={() => setSheet({ kind: 'expense' })}
+          onBlankDraft={() => setSheet({ kind: 'case', action: 'blankDraft' })}
           onUpload={() => void documents.current?.pickAndUpload()}
         />
       }
     >
-      <SwipeTabs tabs={tabs} cover={cover} onSettled={setTab} label="أقسام القضية" />
+      <SwipeTabs
+        tabs={tabs}
+        cover={cover}
+        onSettled={(key) => setTab(tabs.find((t) => t.key === key)?.key ?? 'details')}
+        label="أقسام القضية"
+      />
       <HearingSheets
         caseId={caseId}
         legalCase={data?.legalCase}
-        action={hearingAction}
-        onClosed={() => setHearingAction(null)}
+        action={sheet?.kind === 'hearing' ? sheet.action : null}
+        onClosed={closed('hearing')}
         onSaved={hearingSaved}
       />
       <CaseActionSheets
         caseId={caseId}
         legalCase={data?.legalCase}
         caseTag={data?.caseTag}
-        action={caseAction}
-        onClosed={() => setCaseAction(null)}
+        action={sheet?.kind === 'case' ? sheet.action : null}
+        onClosed={closed('case')}
         reloadCase={reload}
         reloadDrafts={reloadDrafts}
       />
-      {recordSheet === 'party' && (
+      {sheet?.kind === 'party' && (
         <PartySheet
           initial={unsentParty.initial(newPartyFields)}
           onChange={unsentParty.keep}
@@ -205,10 +218,10 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
             unsentParty.forget();
             void reloadThenSay('تمت إضافة الطرف');
           }}
-          onClosed={() => setRecordSheet(null)}
+          onClosed={closed('party')}
         />
       )}
-      {recordSheet === 'expense' && (
+      {sheet?.kind === 'expense' && (
         <ExpenseSheet
           initial={unsentExpense.initial(newExpenseFields)}
           onChange={unsentExpense.keep}
@@ -217,7 +230,7 @@ export function CaseDetailScreen({ caseId }: { caseId: number }) {
             unsentExpense.forget();
             void reloadThenSay('تمت إضافة المصروف');
           }}
-          onClosed={() => setRecordSheet(null)}
+          onClosed={closed('party')}
         />
       )}
     </Screen>
@@ -233,7 +246,7 @@ function Fab({
   onBlankDraft,
   onUpload,
 }: {
-  tab: number;
+  tab: TabKey;
   onNewHearing: () => void;
   onNewParty: () => void;
   onNewExpense: () => void;
@@ -241,15 +254,15 @@ function Fab({
   onUpload: () => void;
 }) {
   switch (tab) {
-    case DETAILS:
+    case 'details':
       return <ExtendedFab icon={calendarOutline} label="جلسة جديدة" onClick={onNewHearing} />;
-    case PARTIES:
+    case 'parties':
       return <ExtendedFab icon={personAddOutline} label="طرف جديد" onClick={onNewParty} />;
-    case EXPENSES:
+    case 'expenses':
       return <ExtendedFab icon={addOutline} label="مصروف جديد" onClick={onNewExpense} />;
-    case DRAFTS:
+    case 'drafts':
       return <ExtendedFab icon={documentTextOutline} label="مسودة فارغة" onClick={onBlankDraft} />;
-    case DOCUMENTS:
+    case 'documents':
       return <ExtendedFab icon={cloudUploadOutline} label="رفع مستند" onClick={onUpload} />;
     default:
       return null;

@@ -33,7 +33,7 @@ export const caseCreated = screenResult((value): value is boolean => typeof valu
 export function NewCaseScreen() {
   const route = useRoute(caseCreated);
   const [fields, setFields] = useState(emptyNewCase);
-  const creation = useSubmit(() => createCase(fields), {
+  const creation = useSubmit({
     onSuccess: () => route.pop(true),
     leavesScreen: true,
   });
@@ -43,7 +43,7 @@ export function NewCaseScreen() {
   // The title is said to be missing beside it; the line above the form is for the service's refusals.
   const required = useRequired(fields.title.trim() === '' ? { title: CASE_TITLE_REQUIRED } : {});
   const submit = async () => {
-    if (required.check()) await creation.submit();
+    if (required.check()) await creation.submit(() => createCase(fields));
   };
 
   const input = ({ field, label, phone }: { field: TextKey; label: string; phone?: boolean }) => (

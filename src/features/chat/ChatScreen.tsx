@@ -4,7 +4,7 @@ import { useCallback, useReducer, useRef } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
 import { failureText } from '@/core/api/errors';
 import { useShown } from '@/core/state/useShown';
-import { ensureAiConsent, reportAiContent } from '@/core/widgets/ai';
+import { reportAiContent, useAskOnce } from '@/core/widgets/ai';
 import { Form } from '@/core/widgets/Form';
 import { Screen } from '@/core/widgets/Screen';
 import { TextField } from '@/core/widgets/TextField';
@@ -41,29 +41,22 @@ export function ChatScreen() {
   // The state as last drawn, for a send that resumes after the consent check.
   const latest = useRef(state);
   latest.current = state;
-  // Set from the first tap until the question is in the conversation or turned back: a second tap
-  // meanwhile (before busy shows) must not send the question twice.
-  const sending = useRef(false);
+  const askOnce = useAskOnce();
 
   const report = useCallback((text: string) => void reportAiContent(isShown, text), [isShown]);
 
   const sendQuestion = async () => {
     const question = pendingQuestion(latest.current);
-    if (question === null || sending.current) return;
-    sending.current = true;
-    try {
-      if (!(await ensureAiConsent(isShown)) || !isShown()) return;
-      const body = promptBody(question, latest.current);
-      dispatch({ type: 'asked', question });
-      try {
-        const answer = await askAssistant(body);
-        if (isShown()) dispatch({ type: 'answered', answer });
-      } catch (e) {
-        if (isShown()) dispatch({ type: 'failed', message: failureText(e) });
-      }
-    } finally {
-      sending.current = false;
-    }
+    if (question === null) return;
+    await askOnce({
+      ask: () => {
+        const body = promptBody(question, latest.current);
+        dispatch({ type: 'asked', question });
+        return askAssistant(body);
+      },
+      answered: (answer) => dispatch({ type: 'answered', answer }),
+      failed: (e) => dispatch({ type: 'failed', message: failureText(e) }),
+    });
   };
 
   const toggleMode = (mode: ActionMode) => {

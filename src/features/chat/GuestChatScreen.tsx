@@ -3,7 +3,7 @@ import { send } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { ApiException } from '@/core/api/apiClient';
 import { useShown } from '@/core/state/useShown';
-import { AiMarkdown, ensureAiConsent, reportAiContent } from '@/core/widgets/ai';
+import { AiMarkdown, reportAiContent, useAskOnce } from '@/core/widgets/ai';
 import { Screen } from '@/core/widgets/Screen';
 import { TextField } from '@/core/widgets/TextField';
 import { useLongPress } from '@/core/widgets/useLongPress';
@@ -31,7 +31,7 @@ export function GuestChatScreen() {
   const [state, dispatch] = useReducer(guestReducer, initialGuest);
   const latest = useRef(state);
   latest.current = state;
-  const sending = useRef(false);
+  const askOnce = useAskOnce();
   const list = useRef<HTMLDivElement>(null);
   const [scrollRequest, requestScroll] = useReducer((n: number) => n + 1, 0);
 
@@ -39,16 +39,14 @@ export function GuestChatScreen() {
 
   const sendQuestion = async (suggestion?: string) => {
     const question = guestQuestion(latest.current, suggestion);
-    if (question === null || sending.current) return;
-    sending.current = true;
-    try {
-      if (!(await ensureAiConsent(isShown)) || !isShown()) return;
-      dispatch({ type: 'asked', question });
-      try {
-        const answer = await askAsGuest(question, guestTokenStore, guestService());
-        if (isShown()) dispatch({ type: 'answered', text: answer });
-      } catch (e) {
-        if (!isShown()) return;
+    if (question === null) return;
+    const outcome = await askOnce({
+      ask: () => {
+        dispatch({ type: 'asked', question });
+        return askAsGuest(question, guestTokenStore, guestService());
+      },
+      answered: (answer) => dispatch({ type: 'answered', text: answer }),
+      failed: (e) => {
         if (!(e instanceof ApiException)) {
           dispatch({ type: 'settled' });
           requestScroll();
@@ -56,11 +54,9 @@ export function GuestChatScreen() {
           throw e;
         }
         dispatch({ type: 'failed', message: e.message });
-      }
-      if (isShown()) requestScroll();
-    } finally {
-      sending.current = false;
-    }
+      },
+    });
+    if (outcome !== 'refused' && isShown()) requestScroll();
   };
 
   // After the frame that draws the answer, the newest message is brought into view.

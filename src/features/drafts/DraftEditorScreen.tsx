@@ -1,7 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
 import { checkmark, copyOutline, pencil, shareSocialOutline } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useReducer } from 'react';
 import { shareFile } from '@/core/files/shareFile';
 import { useLeaveGuard } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
@@ -9,7 +9,7 @@ import { useShown } from '@/core/state/useShown';
 import { useSubmit } from '@/core/state/useSubmit';
 import { AiMarkdown, reportAiContent } from '@/core/widgets/ai';
 import { confirmDiscard } from '@/core/widgets/dialogs';
-import { saveTagged } from '@/core/widgets/staleEdit';
+import { saveTagged, type TaggedSave } from '@/core/widgets/staleEdit';
 import { CenteredProgress } from '@/core/widgets/feedback';
 import { RefreshableError } from '@/core/widgets/LoadBody';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
@@ -18,7 +18,14 @@ import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
 import { useLongPress } from '@/core/widgets/useLongPress';
 import { fetchDraft, saveDraftStatus, saveDraftText, type LoadedDraft } from './api';
-import { draftStatuses, hasUnsavedEdits, UNTITLED_DRAFT, type Draft } from './model';
+import {
+  draftScreenReducer,
+  draftScreenStart,
+  draftStatuses,
+  hasUnsavedEdits,
+  UNTITLED_DRAFT,
+  type Draft,
+} from './model';
 import './drafts.css';
 
 const AI_NOTE =
@@ -29,21 +36,13 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
   const isShown = useShown();
   const draft = useLoad(() => fetchDraft(draftId));
   const record = draft.data;
-  const [editing, setEditing] = useState(false);
-  // The segment the user chose while its save runs; a failed save falls back to the record's status.
-  const [choosing, setChoosing] = useState<string>();
-  const [title, setTitle] = useState('');
-  const [content, setContent] = useState('');
-
-  // Every successful load puts the loaded title and text in the inputs.
-  const [filledFrom, setFilledFrom] = useState<LoadedDraft>();
-  if (record !== filledFrom) {
-    setFilledFrom(record);
-    if (record) {
-      setTitle(record.title);
-      setContent(record.text);
-    }
-  }
+  const [state, dispatch] = useReducer(
+    draftScreenReducer<LoadedDraft>,
+    undefined,
+    draftScreenStart<LoadedDraft>,
+  );
+  const { editing, choosing, title, content, exporting } = state;
+  if (record !== state.filledFrom) dispatch({ type: 'loaded', draft: record });
 
   const dirty = editing && record !== undefined && hasUnsavedEdits(record, title, content);
   // Typed work is not lost to a back press: leaving with unsaved edits asks first.
@@ -52,39 +51,29 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
   // One save at a time, text or status: the request, then the reload it waits for (a failed reload
   // shows in the body), then the message. Edits of a draft changed meanwhile by someone else are
   // saved over it, or given up for the newer version, as the lawyer chooses.
-  const pending = useRef<{ send: (ifMatch: string | undefined) => Promise<void>; message: string }>({
-    send: () => Promise.resolve(),
-    message: '',
+  const saving = useSubmit({
+    onSuccess: ({ outcome, message }: { outcome: TaggedSave<void>['outcome']; message: string }) => {
+      if (outcome === 'undecided') return;
+      dispatch({ type: 'saved' });
+      if (outcome === 'saved') toast(message);
+    },
+    onFailure: (text) => toast(text, { error: true }),
   });
-  const saving = useSubmit(
-    async () => {
-      const saved = await saveTagged(pending.current.send, record?.etag);
-      if (saved.outcome !== 'undecided') await draft.reload();
-      return saved.outcome;
-    },
-    {
-      onSuccess: (outcome) => {
-        if (outcome === 'undecided') return;
-        setEditing(false);
-        if (outcome === 'saved') toast(pending.current.message);
-      },
-      onFailure: (text) => toast(text, { error: true }),
-    },
-  );
-  const save = (send: (ifMatch: string | undefined) => Promise<void>, message: string) => {
-    if (saving.busy) return Promise.resolve();
-    pending.current = { send, message };
-    return saving.submit();
-  };
+  const save = (send: (ifMatch: string | undefined) => Promise<void>, message: string) =>
+    saving.submit(async () => {
+      const { outcome } = await saveTagged(send, record?.etag);
+      if (outcome !== 'undecided') await draft.reload();
+      return { outcome, message };
+    });
 
   const saveText = () =>
     void save((ifMatch) => saveDraftText(draftId, title, content, ifMatch), 'تم حفظ المسودة');
 
   const chooseStatus = async (code: string) => {
     const label = draftStatuses.find((s) => s.code === code)?.label ?? code;
-    setChoosing(code);
+    dispatch({ type: 'choose', value: code });
     await save((ifMatch) => saveDraftStatus(draftId, code, ifMatch), `الحالة: ${label}`);
-    if (isShown()) setChoosing(undefined);
+    if (isShown()) dispatch({ type: 'chosen' });
   };
 
   const copy = async (text: string) => {
@@ -96,9 +85,8 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
     }
   };
 
-  const [exporting, setExporting] = useState(false);
   const shareAsWord = async (shown: Draft) => {
-    setExporting(true);
+    dispatch({ type: 'exporting', on: true });
     try {
       // The Word library is large: it is fetched the first time a draft is exported.
       const word = await import('./wordDocument');
@@ -117,17 +105,11 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
     } catch {
       if (isShown()) toast('تعذر إنشاء ملف Word', { error: true });
     } finally {
-      if (isShown()) setExporting(false);
+      if (isShown()) dispatch({ type: 'exporting', on: false });
     }
   };
 
-  const cancelEditing = () => {
-    if (record) {
-      setTitle(record.title);
-      setContent(record.text);
-    }
-    setEditing(false);
-  };
+  const cancelEditing = () => dispatch({ type: 'cancel' });
 
   const report = useCallback(() => {
     if (record) void reportAiContent(isShown, record.text);
@@ -159,7 +141,7 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
         <IonButton aria-label="نسخ النص" title="نسخ النص" onClick={() => void copy(record.text)}>
           <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
         </IonButton>
-        <IonButton aria-label="تعديل" title="تعديل" onClick={() => setEditing(true)}>
+        <IonButton aria-label="تعديل" title="تعديل" onClick={() => dispatch({ type: 'edit' })}>
           <IonIcon slot="icon-only" icon={pencil} aria-hidden="true" />
         </IonButton>
       </>
@@ -173,9 +155,18 @@ export function DraftEditorScreen({ draftId }: { draftId: number }) {
         <CenteredProgress />
       ) : editing ? (
         <div className="draft-editor">
-          <TextField label="عنوان المسودة" value={title} onChange={setTitle} />
+          <TextField
+            label="عنوان المسودة"
+            value={title}
+            onChange={(value) => dispatch({ type: 'title', value })}
+          />
           <div className="draft-text-field">
-            <TextField label="نص المسودة" value={content} onChange={setContent} rows={12} />
+            <TextField
+              label="نص المسودة"
+              value={content}
+              onChange={(value) => dispatch({ type: 'content', value })}
+              rows={12}
+            />
           </div>
           <button
             type="button"

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord, JsonValue } from '@/core/api/jsonRecord';
-import { draftOf, draftRow, draftStatuses, draftText, draftTextBody, hasUnsavedEdits } from './model';
+import {
+  draftOf,
+  draftRow,
+  draftScreenReducer,
+  draftScreenStart,
+  draftStatuses,
+  draftText,
+  draftTextBody,
+  hasUnsavedEdits,
+  type DraftScreenAction,
+  type DraftScreenState,
+} from './model';
 
 /** Overrides replace keys; an undefined override removes its key, as a service that omits it. */
 type Overrides = Readonly<Record<string, JsonValue | undefined>>;
@@ -117,5 +128,77 @@ describe('editing', () => {
 
   it('offers the statuses in order', () => {
     expect(draftStatuses.map((s) => s.code)).toEqual(['draft', 'review', 'final']);
+  });
+});
+
+describe('draftScreenReducer', () => {
+  type Loaded = { title: string; text: string };
+  const saved: Loaded = { title: 'صحيفة', text: 'النص' };
+  const newer: Loaded = { title: 'صحيفة معدلة', text: 'نص أحدث' };
+  const start = draftScreenStart<Loaded>();
+  const shown: DraftScreenState<Loaded> = {
+    ...start,
+    filledFrom: saved,
+    title: saved.title,
+    content: saved.text,
+  };
+  const typed: DraftScreenState<Loaded> = { ...shown, editing: true, title: 'مكتوب', content: 'نص مكتوب' };
+
+  it.each<[string, DraftScreenState<Loaded>, DraftScreenAction<Loaded>, Partial<DraftScreenState<Loaded>>]>([
+    [
+      'a load fills the inputs',
+      start,
+      { type: 'loaded', draft: saved },
+      { filledFrom: saved, title: 'صحيفة', content: 'النص' },
+    ],
+    [
+      'a later load replaces what the inputs hold',
+      typed,
+      { type: 'loaded', draft: newer },
+      { filledFrom: newer, title: newer.title, content: newer.text },
+    ],
+    [
+      'a load without a draft keeps what was typed',
+      typed,
+      { type: 'loaded', draft: undefined },
+      { filledFrom: undefined },
+    ],
+    ['the pencil opens the editor', shown, { type: 'edit' }, { editing: true }],
+    ['typing the title', typed, { type: 'title', value: 'جديد' }, { title: 'جديد' }],
+    ['typing the text', typed, { type: 'content', value: 'نص جديد' }, { content: 'نص جديد' }],
+    [
+      'cancelling puts back the loaded draft',
+      typed,
+      { type: 'cancel' },
+      { editing: false, title: saved.title, content: saved.text },
+    ],
+    [
+      'cancelling before any load only closes the editor',
+      { ...start, editing: true, title: 'x' },
+      { type: 'cancel' },
+      { editing: false },
+    ],
+    [
+      'a save closes the editor and keeps the inputs for the reload',
+      typed,
+      { type: 'saved' },
+      { editing: false },
+    ],
+    [
+      'a chosen status shows while it saves',
+      shown,
+      { type: 'choose', value: 'final' },
+      { choosing: 'final' },
+    ],
+    [
+      'once saved the draft shows its own status',
+      { ...shown, choosing: 'final' },
+      { type: 'chosen' },
+      { choosing: undefined },
+    ],
+    ['a Word file is being made', shown, { type: 'exporting', on: true }, { exporting: true }],
+    ['and is done', { ...shown, exporting: true }, { type: 'exporting', on: false }, { exporting: false }],
+  ])('%s', (_name, state, action, changed) => {
+    expect(draftScreenReducer(state, action)).toEqual({ ...state, ...changed });
   });
 });

@@ -96,3 +96,68 @@ export const draftStatuses: readonly { code: string; label: string }[] = [...dra
 export function hasUnsavedEdits(draft: Draft, title: string, content: string): boolean {
   return title !== draft.title || content !== draft.text;
 }
+
+/**
+ * What the draft screen holds beside the loaded draft: the viewer or the editor, the editor's inputs,
+ * the status chosen while its save runs, and whether a Word file is being made.
+ */
+export interface DraftScreenState<D extends Pick<Draft, 'title' | 'text'>> {
+  readonly editing: boolean;
+  readonly title: string;
+  readonly content: string;
+  /** The status the lawyer chose while its save runs; a failed save falls back to the draft's. */
+  readonly choosing: string | undefined;
+  readonly exporting: boolean;
+  /** The loaded draft the inputs were last filled from. */
+  readonly filledFrom: D | undefined;
+}
+
+export type DraftScreenAction<D> =
+  | { readonly type: 'loaded'; readonly draft: D | undefined }
+  | { readonly type: 'edit' | 'cancel' | 'saved' | 'chosen' }
+  | { readonly type: 'title' | 'content' | 'choose'; readonly value: string }
+  | { readonly type: 'exporting'; readonly on: boolean };
+
+export function draftScreenStart<D extends Pick<Draft, 'title' | 'text'>>(): DraftScreenState<D> {
+  return {
+    editing: false,
+    title: '',
+    content: '',
+    choosing: undefined,
+    exporting: false,
+    filledFrom: undefined,
+  };
+}
+
+export function draftScreenReducer<D extends Pick<Draft, 'title' | 'text'>>(
+  state: DraftScreenState<D>,
+  action: DraftScreenAction<D>,
+): DraftScreenState<D> {
+  switch (action.type) {
+    case 'loaded':
+      // Every successful load puts the loaded title and text in the inputs.
+      return action.draft === undefined
+        ? { ...state, filledFrom: undefined }
+        : { ...state, filledFrom: action.draft, title: action.draft.title, content: action.draft.text };
+    case 'edit':
+      return { ...state, editing: true };
+    case 'cancel': {
+      const from = state.filledFrom;
+      return from === undefined
+        ? { ...state, editing: false }
+        : { ...state, editing: false, title: from.title, content: from.text };
+    }
+    case 'saved':
+      return { ...state, editing: false };
+    case 'title':
+      return { ...state, title: action.value };
+    case 'content':
+      return { ...state, content: action.value };
+    case 'choose':
+      return { ...state, choosing: action.value };
+    case 'chosen':
+      return { ...state, choosing: undefined };
+    case 'exporting':
+      return { ...state, exporting: action.on };
+  }
+}

@@ -26,7 +26,7 @@ export function HearingsScreen() {
   const hearings = useLoad(loadUpcomingHearings);
   const { data, error, reload } = hearings;
   const day = useLocalDay();
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(periods[0]?.label);
   const { run } = useAction();
 
   // The case's screen hands nothing back, and the calendar does not reload on return.
@@ -65,8 +65,9 @@ export function HearingsScreen() {
       <CenteredProgress />
     ) : undefined;
 
-  const period = periods[selected];
-  const shown = byPeriod[selected] ?? [];
+  const index = periods.findIndex((p) => p.label === selected);
+  const period = periods[index];
+  const shown = byPeriod[index] ?? [];
   const addPeriod = period && cover === undefined && shown.some(canExport) && (
     <IonButton
       aria-label="إضافة كل جلسات هذه الفترة"

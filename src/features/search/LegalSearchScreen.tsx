@@ -2,13 +2,12 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { bookOutline, businessOutline, libraryOutline, optionsOutline, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
-import { LatestOnly } from '@/core/state/latest';
-import { useShown } from '@/core/state/useShown';
+import { useSearch } from '@/core/state/useSearch';
 import { Screen } from '@/core/widgets/Screen';
 import { SWIPE_TABS_SCREEN, SwipeTabs } from '@/core/widgets/SwipeTabs';
 import { SearchField } from '@/core/widgets/SearchField';
 import { openLawDetail, openLawLibrary, type LawSummary } from '@/features/laws';
-import { openRulingsSearch, PrincipleCard, PrinciplesNote, type Principle } from '@/features/rulings';
+import { openRulingsSearch, PrincipleCard, PrinciplesNote, type Principle } from '@/features/principles';
 import { searchLibrary } from './api';
 import { LawCard } from './LawCard';
 import { tabAfterSearch, tabLabel, type SearchTab } from './model';
@@ -25,15 +24,21 @@ interface Found {
   readonly principlesTotal: number;
 }
 
-const NOTHING_YET: Found = {
-  busy: false,
-  searched: false,
-  error: undefined,
-  laws: [],
-  lawsTotal: 0,
-  principles: [],
-  principlesTotal: 0,
-};
+type Answer = Pick<Found, 'laws' | 'lawsTotal' | 'principles' | 'principlesTotal'>;
+
+const NOTHING_YET: Answer = { laws: [], lawsTotal: 0, principles: [], principlesTotal: 0 };
+
+async function searchBoth(q: string): Promise<Answer> {
+  const { laws, principles } = await searchLibrary(q);
+  // The results of the last search that reached the service stay in view.
+  if (laws === null && principles === null) throw new Error('تعذر الاتصال بالخادم');
+  return {
+    laws: laws?.results ?? [],
+    lawsTotal: laws?.total ?? 0,
+    principles: principles?.results ?? [],
+    principlesTotal: principles?.total ?? 0,
+  };
+}
 
 /**
  * One search over the Kuwaiti laws and the judicial principles at once, in two tabs labelled with
@@ -42,31 +47,26 @@ const NOTHING_YET: Found = {
 export function LegalSearchScreen() {
   const nav = useNavigator();
   const [query, setQuery] = useState('');
-  const [found, setFound] = useState<Found>(NOTHING_YET);
+  const searching = useSearch(searchBoth);
+  const found: Found = {
+    ...(searching.answer ?? NOTHING_YET),
+    busy: searching.busy,
+    searched: searching.asked !== undefined,
+    error: searching.error,
+  };
   const [tab, setTab] = useState<SearchTab>('laws');
-  const [latest] = useState(() => new LatestOnly());
-  const isShown = useShown();
 
-  const search = async () => {
+  // Each answer that comes may move to the tab that has results.
+  const [tabFrom, setTabFrom] = useState(searching.answer);
+  if (searching.answer !== tabFrom) {
+    setTabFrom(searching.answer);
+    if (searching.answer)
+      setTab(tabAfterSearch(searching.answer.lawsTotal, searching.answer.principlesTotal, tab));
+  }
+
+  const search = () => {
     const q = query.trim();
-    if (q === '') return;
-    const isLatest = latest.begin();
-    setFound((f) => ({ ...f, busy: true, error: undefined, searched: true }));
-    const { laws, principles } = await searchLibrary(q);
-    if (!isShown() || !isLatest()) return;
-    if (laws === null && principles === null) {
-      // The results of the last search that reached the service stay in view.
-      setFound((f) => ({ ...f, busy: false, error: 'تعذر الاتصال بالخادم' }));
-      return;
-    }
-    const next = {
-      laws: laws?.results ?? [],
-      lawsTotal: laws?.total ?? 0,
-      principles: principles?.results ?? [],
-      principlesTotal: principles?.total ?? 0,
-    };
-    setFound((f) => ({ ...f, ...next, busy: false }));
-    setTab((current) => tabAfterSearch(next.lawsTotal, next.principlesTotal, current));
+    if (q !== '') void searching.search(q);
   };
 
   return (
@@ -96,14 +96,14 @@ export function LegalSearchScreen() {
         <SwipeTabs
           label="نتائج البحث"
           selected={tab}
-          onSettled={(index) => setTab(index === 1 ? 'principles' : 'laws')}
+          onSettled={(key) => setTab(key === 'principles' ? 'principles' : 'laws')}
           between={
             <div className="legal-search-bar">
               <SearchField
                 hint="ابحث في القوانين والمبادئ القضائية..."
                 value={query}
                 onChange={setQuery}
-                onSearch={() => void search()}
+                onSearch={search}
                 busy={found.busy}
               />
               {found.error !== undefined && (

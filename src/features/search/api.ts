@@ -1,6 +1,6 @@
 import { ApiClient } from '@/core/api/apiClient';
 import type { LawSummary } from '@/features/laws';
-import type { Principle } from '@/features/rulings';
+import type { Principle } from '@/features/principles';
 import { lawsFoundOf, principlesFoundOf, type Found } from './model';
 
 const RESULTS_PER_SIDE = '25';

@@ -1,6 +1,6 @@
 import { int, records, type JsonRecord } from '@/core/api/jsonRecord';
 import { lawSummaryFromRecord, type LawSummary } from '@/features/laws';
-import { principleFromRecord, type Principle } from '@/features/rulings';
+import { principleFromRecord, type Principle } from '@/features/principles';
 
 /** One side of the combined search: what was found, and how much the service counted. */
 export interface Found<T> {

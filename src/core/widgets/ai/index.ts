@@ -3,3 +3,4 @@ export { AiMarkdown, type AiMarkdownProps } from './AiMarkdown';
 export { aiBlocks, inlineRuns, type AiBlock, type InlineRun } from './aiBlocks';
 export { ensureAiConsent, AI_CONSENT_KEY } from './aiConsent';
 export { reportAiContent } from './reportAi';
+export { AskOnce, useAskOnce, type AskOutcome, type Question } from './askOnce';

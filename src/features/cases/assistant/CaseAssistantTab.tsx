@@ -12,7 +12,7 @@ import { memo, useCallback, useLayoutEffect, useReducer, useRef, useState } from
 import { useNavigator } from '@/core/navigation/navigator';
 import { failureText } from '@/core/api/errors';
 import { useShown } from '@/core/state/useShown';
-import { ensureAiConsent, reportAiContent } from '@/core/widgets/ai';
+import { reportAiContent, useAskOnce, type AskOutcome } from '@/core/widgets/ai';
 import { Form } from '@/core/widgets/Form';
 import { TextField } from '@/core/widgets/TextField';
 import { openDraftEditor } from '@/features/drafts';
@@ -50,32 +50,24 @@ export function CaseAssistantTab({ caseId, onDraftSaved }: CaseAssistantTabProps
   const [question, setQuestion] = useState('');
   const isShown = useShown();
   const nav = useNavigator();
-  // Covers the consent dialog too, before the conversation itself turns busy.
-  const asking = useRef(false);
+  const askOnce = useAskOnce();
   const draftSaved = useRef(onDraftSaved);
   draftSaved.current = onDraftSaved;
 
   /** One request; "refused" when nothing was sent (busy, empty, or no agreement to AI processing). */
-  const ask = async (message: string, action: string): Promise<'refused' | 'answered' | 'failed'> => {
-    if (asking.current || message.trim() === '') return 'refused';
-    asking.current = true;
-    try {
-      if (!(await ensureAiConsent(isShown)) || !isShown()) return 'refused';
-      dispatch({ type: 'asked', message, action });
-      try {
-        const answer = await askCaseAssistant(caseId, message, action);
-        if (isShown()) {
-          dispatch({ type: 'answered', answer });
-          if (answer.draftId !== null) draftSaved.current();
-        }
-        return 'answered';
-      } catch (e) {
-        if (isShown()) dispatch({ type: 'failed', text: failureText(e) });
-        return 'failed';
-      }
-    } finally {
-      asking.current = false;
-    }
+  const ask = async (message: string, action: string): Promise<AskOutcome> => {
+    if (message.trim() === '') return 'refused';
+    return askOnce({
+      ask: () => {
+        dispatch({ type: 'asked', message, action });
+        return askCaseAssistant(caseId, message, action);
+      },
+      answered: (answer) => {
+        dispatch({ type: 'answered', answer });
+        if (answer.draftId !== null) draftSaved.current();
+      },
+      failed: (e) => dispatch({ type: 'failed', text: failureText(e) }),
+    });
   };
 
   const send = async () => {

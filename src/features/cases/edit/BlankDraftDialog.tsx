@@ -78,7 +78,7 @@ function BlankDraftForm({
 }) {
   const [type, setType] = useState(BLANK_DRAFT_TYPES[0]?.[0] ?? 'defense');
   const [title, setTitle] = useState('');
-  const submission = useSubmit(() => createBlankDraft(caseId, blankDraftBody(type, title)), {
+  const submission = useSubmit({
     onSuccess: onCreated,
     onFailure: (text) => toast(text, { error: true }),
     leavesScreen: true,
@@ -87,7 +87,10 @@ function BlankDraftForm({
   creating.current = submission.running;
 
   return (
-    <Form className="app-dialog-body" onSubmit={submission.submit}>
+    <Form
+      className="app-dialog-body"
+      onSubmit={() => submission.submit(() => createBlankDraft(caseId, blankDraftBody(type, title)))}
+    >
       <h2 id={titleId} className="app-dialog-title">
         مسودة فارغة
       </h2>

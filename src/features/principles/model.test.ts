@@ -13,6 +13,7 @@ import {
   precedentsTotals,
   principleCourt,
   principleFromRecord,
+  principlePages,
   principleReference,
   principlesPageOf,
   resultsTotal,
@@ -198,6 +199,19 @@ describe('advanced search answers', () => {
     ['like', 40, 37, false],
   ])('%j with %i held of %i offers more: %s', (matchType, held, total, more) => {
     expect(canShowMore(matchType, held, total)).toBe(more);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['like', 37, 1, 2],
+    ['like', 40, 1, 2],
+    ['like', 41, 2, 3],
+    ['like', 0, 1, 1],
+    ['text', 5, 1, 1],
+    // A total that shrank meanwhile never ends the paging before the page just read.
+    ['like', 10, 3, 3],
+    ['semantic', 500, 1, 1],
+  ])('%j with a total of %i read at page %i has %i pages', (matchType, total, page, pages) => {
+    expect(principlePages({ matchType, total, results: [] }, page, 20)).toBe(pages);
   });
 
   it('reads the page, with lenient defaults', () => {

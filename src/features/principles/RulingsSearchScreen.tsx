@@ -1,52 +1,34 @@
 import { IonIcon } from '@ionic/react';
 import { businessOutline, sparklesOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useLoad } from '@/core/state/useLoad';
-import { failureText } from '@/core/api/errors';
-import { LatestOnly } from '@/core/state/latest';
-import { useShown } from '@/core/state/useShown';
+import { usePagedList } from '@/core/state/usePagedList';
 import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
 import { Screen } from '@/core/widgets/Screen';
 import { SearchField } from '@/core/widgets/SearchField';
-import { searchPrinciples } from './api';
+import { PRINCIPLES_PAGE_SIZE, searchPrinciples } from './api';
 import { loadCourts } from './courtNames';
 import {
   canShowMore,
   courtLabel,
   matchLabel,
+  principlePages,
   resultsTotal,
   type Jurisdiction,
   type Principle,
 } from './model';
 import { PrincipleCard, PrinciplesNote } from './PrincipleCard';
-import './rulings.css';
-
-interface Results {
-  /** Every page received for the current search, in order. */
-  readonly list: readonly Principle[];
-  readonly busy: boolean;
-  readonly error: string | undefined;
-  readonly total: number;
-  /** The last page asked for. */
-  readonly page: number;
-  readonly matchType: string;
-  /** What the current search asked for; its next pages ask for the same, whatever the field holds now. */
-  readonly asked: Asked | undefined;
-}
+import './principles.css';
 
 interface Asked extends Settings {
   readonly q: string;
 }
 
-const NO_RESULTS: Results = {
-  list: [],
-  busy: false,
-  error: undefined,
-  total: 0,
-  page: 1,
-  matchType: '',
-  asked: undefined,
-};
+/** What the service said of the whole search with its latest page. */
+interface Found {
+  readonly total: number;
+  readonly matchType: string;
+}
 
 /** The drop-down's value for "every jurisdiction": no code can be this. */
 const ALL = '\u0000all';
@@ -71,52 +53,47 @@ export function RulingsSearchScreen({
   // Without the list the drop-down offers only "every jurisdiction"; a failure says nothing.
   const courts: readonly Jurisdiction[] = useLoad(loadCourts).data ?? [];
   const [settings, setSettings] = useState<Settings>({ jurisdiction: initialJurisdiction, smart: false });
-  const [results, setResults] = useState<Results>(NO_RESULTS);
-  const [latest] = useState(() => new LatestOnly());
-  const isShown = useShown();
+  // What the current search asked for; its next pages ask for the same, whatever the field holds now.
+  const asked = useRef<Asked | undefined>(undefined);
+  const results = usePagedList<Principle, Found>(async (page) => {
+    const current = asked.current;
+    // Nothing is asked for before the first search.
+    if (current === undefined) return { items: [], totalPages: 0 };
+    const answer = await searchPrinciples({ ...current, page });
+    return {
+      items: answer.results,
+      totalPages: principlePages(answer, page, PRINCIPLES_PAGE_SIZE),
+      about: { total: answer.total, matchType: answer.matchType },
+    };
+  });
+  const total = results.about?.total ?? 0;
+  const matchType = results.about?.matchType ?? '';
 
-  const search = (nextPage: boolean, using: Settings = settings) => {
-    // More results continue the search they belong to, even if the field has been edited since.
-    const asked = nextPage ? results.asked : { ...using, q: query.trim() };
-    if (asked === undefined || asked.q === '') return;
-    const isLatest = latest.begin();
-    const counts = () => isShown() && isLatest();
-    const page = nextPage ? results.page + 1 : 1;
-    setResults((r) =>
-      nextPage
-        ? { ...r, busy: true, error: undefined, page }
-        : { ...r, busy: true, error: undefined, list: [], page, asked },
-    );
-    searchPrinciples({ ...asked, page }).then(
-      (answer) => {
-        if (!counts()) return;
-        setResults((r) => ({
-          ...r,
-          busy: false,
-          total: answer.total,
-          matchType: answer.matchType,
-          list: nextPage ? [...r.list, ...answer.results] : answer.results,
-        }));
-      },
-      (e: unknown) => {
-        if (!counts()) return;
-        // A failed next page is asked for again by the next "عرض المزيد".
-        setResults((r) => ({ ...r, busy: false, error: failureText(e), page: nextPage ? page - 1 : r.page }));
-      },
-    );
+  const search = (using: Settings) => {
+    const q = query.trim();
+    if (q === '') return;
+    asked.current = { ...using, q };
+    void results.restart();
   };
 
-  /** A changed setting applies at once when results are shown, otherwise to the next search. */
+  /**
+   * A changed setting applies at once to a search shown or under way (so the chip never speaks for
+   * results it did not ask for), otherwise to the next search.
+   */
   const change = (next: Settings) => {
     setSettings(next);
-    if (results.list.length > 0) search(false, next);
+    const current = asked.current;
+    if (current !== undefined && (results.items.length > 0 || results.loading)) {
+      asked.current = { ...next, q: current.q };
+      void results.restart();
+    }
   };
 
   const known = courts.some((court) => court.code === settings.jurisdiction);
   // A jurisdiction the list lacks still filters every search. The drop-down then shows "كل الجهات" as
   // its hint with nothing chosen, so choosing "كل الجهات" is a change that lifts the filter.
   const shownValue = known ? settings.jurisdiction : settings.jurisdiction === undefined ? ALL : undefined;
-  const shown = results.list.length > 0;
+  const shown = results.items.length > 0;
   return (
     <Screen
       title={title ?? 'المبادئ القضائية'}
@@ -131,8 +108,8 @@ export function RulingsSearchScreen({
           hint="ابحث في 584 ألف مبدأ قانوني..."
           value={query}
           onChange={setQuery}
-          onSearch={() => search(false)}
-          busy={results.busy}
+          onSearch={() => search(settings)}
+          busy={results.loading}
         />
         <div className="rulings-filters">
           <IonSelect
@@ -176,26 +153,26 @@ export function RulingsSearchScreen({
       </div>
       {shown && (
         <div className="results-header">
-          <span className="results-total">{resultsTotal(results.total)}</span>
-          <span className="chip">{matchLabel(results.matchType)}</span>
+          <span className="results-total">{resultsTotal(total)}</span>
+          <span className="chip">{matchLabel(matchType)}</span>
         </div>
       )}
-      {shown || results.busy ? (
+      {shown || results.loading ? (
         <div className="rulings-results">
           <ul className="plain-list" aria-label="نتائج البحث">
-            {results.list.map((principle, index) => (
+            {results.items.map((principle, index) => (
               <li key={index}>
                 <PrincipleCard principle={principle} advanced />
               </li>
             ))}
           </ul>
-          {canShowMore(results.matchType, results.list.length, results.total) && (
+          {canShowMore(matchType, results.items.length, total) && (
             <div className="show-more">
               <button
                 type="button"
                 className="outlined-button"
-                disabled={results.busy}
-                onClick={() => search(true)}
+                disabled={results.loading}
+                onClick={() => void results.more()}
               >
                 عرض المزيد
               </button>

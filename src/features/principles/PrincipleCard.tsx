@@ -1,6 +1,6 @@
 import { useCourtName } from './courtNames';
 import { branchChip, principleCourt, principleReference, type Principle } from './model';
-import './rulings.css';
+import './principles.css';
 
 /**
  * A judicial principle. The combined search shows only branches it knows and leaves out an empty

@@ -7,7 +7,7 @@ import { Screen } from '@/core/widgets/Screen';
 import { loadCourts } from './courtNames';
 import { courtName, courtSubtitle, precedentsTotals } from './model';
 import { openRulingsSearch } from './openers';
-import './rulings.css';
+import './principles.css';
 
 /** What the principles collection covers: a totals line, then each court; a court opens its search. */
 export function PrecedentsScreen() {

@@ -172,3 +172,9 @@ export function principlesPageOf(answer: JsonRecord): PrinciplesPage {
     results: records(answer, 'results').map(principleFromRecord),
   };
 }
+
+/** How many pages the search has, as its latest page says: a smart answer is whole on its first. */
+export function principlePages(answer: PrinciplesPage, page: number, pageSize: number): number {
+  if (answer.matchType === 'semantic') return page;
+  return Math.max(page, Math.ceil(answer.total / pageSize));
+}
