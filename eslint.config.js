@@ -60,7 +60,7 @@ const FIRST_PATH = [
   'src/core/state/**',
   'src/core/config.ts',
   'src/core/widgets/{Form,TextField,BusyButton,lineIcons,lazyScreen,toast,dialogs,overlays}.{ts,tsx}',
-  'src/features/auth/{LoginScreen,openers,SessionExpiry}.tsx',
+  'src/features/auth/{LoginScreen,openers,SessionExpiry,fields}.tsx',
   'src/features/auth/{api,model}.ts',
 ];
 const NO_IONIC = [

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { settled } from './support/a11y';
+import { pastTheirEdges } from './support/layoutProbes';
 import { AccountPage } from './support/account';
-import { openCaseFromList, sampleHearing } from './support/caseDetail';
-import { CaseListPage, NewCasePage } from './support/cases';
+import { caseScreens, openCaseFromList, sampleHearing, type ScreenState } from './support/caseDetail';
 import { ForgotPasswordPage, RegisterPage } from './support/auth';
 import { ChatTab, GuestChatPage } from './support/chat';
 import { DraftsScreenPage, sampleDraft } from './support/drafts';
@@ -15,42 +15,6 @@ import { TeamPage } from './support/team';
 // The narrowest phones in use are 320 pixels wide: nothing on a screen may stick out of its card or
 // off the screen there.
 test.use({ viewport: { width: 320, height: 640 } });
-
-/**
- * Every drawn element of the top screen whose box reaches past the screen's sides or past the card
- * it lies in, by its markup. What scrolls sideways on purpose (chip strips, tab bars, tables) lies
- * in a box of its own and is measured against that box only.
- */
-function pastTheirEdges(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const screen = document.querySelector('[data-page]:not([inert])');
-    if (!screen) return found;
-    const width = document.documentElement.clientWidth;
-    const scrollsSideways = (element: Element) => {
-      const { overflowX } = getComputedStyle(element);
-      return overflowX === 'auto' || overflowX === 'scroll';
-    };
-    for (const element of screen.querySelectorAll('*')) {
-      if (element.closest('[inert], [aria-hidden="true"], .shell-tab-hidden')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      let scroller: Element | null = element.parentElement;
-      while (scroller && scroller !== screen && !scrollsSideways(scroller)) scroller = scroller.parentElement;
-      if (scroller && scroller !== screen) continue;
-      const card = element.parentElement?.closest('.card');
-      const [left, right] = card
-        ? [card.getBoundingClientRect().left, card.getBoundingClientRect().right]
-        : [0, width];
-      if (box.left < left - 1 || box.right > right + 1) {
-        found.push(
-          `${Math.round(box.left)}–${Math.round(box.right)} past ${Math.round(left)}–${Math.round(right)}: ${element.outerHTML.slice(0, 160)}`,
-        );
-      }
-    }
-    return found;
-  });
-}
 
 test('at 320 pixels wide, no screen has text or controls past its card or the screen', async ({ page }) => {
   const { detail } = await openCaseFromList(
@@ -84,29 +48,8 @@ test('at 320 pixels wide, no screen has text or controls past its card or the sc
   await expect(detail.infoCard).toBeVisible();
   const shell = new Shell(page);
 
-  const states: [string, () => Promise<unknown>][] = [
-    ['case: details', () => Promise.resolve()],
-    ...[/^الملاحظات/, /^الأطراف/, 'المصروفات'].map((tab): [string, () => Promise<unknown>] => [
-      `case: ${String(tab)}`,
-      async () => {
-        await detail.openTab(tab);
-        await detail.expectSettledOn(tab);
-      },
-    ]),
-    [
-      'case list',
-      async () => {
-        await topScreen(page).getByRole('button', { name: 'رجوع' }).click();
-        await expect(new CaseListPage(page).cards.first()).toBeVisible();
-      },
-    ],
-    [
-      'new-case form',
-      async () => {
-        await new CaseListPage(page).newCase.click();
-        await expect(new NewCasePage(page).submit).toBeVisible();
-      },
-    ],
+  const states: ScreenState[] = [
+    ...caseScreens(page, detail),
     [
       'hearings',
       async () => {
@@ -170,14 +113,14 @@ test('at 320 pixels wide, no screen has text or controls past its card or the sc
     await test.step(name, async () => {
       await reach();
       await settled(page);
-      expect.soft(await pastTheirEdges(page), `past the edges on ${name}`).toEqual([]);
+      expect.soft(await page.evaluate(pastTheirEdges), `past the edges on ${name}`).toEqual([]);
     });
   }
 });
 
 test('at 320 pixels wide, the screens before sign-in keep everything on the screen', async ({ page }) => {
   await new LoginPage(page).open();
-  const states: [string, () => Promise<unknown>][] = [
+  const states: ScreenState[] = [
     ['sign-in', () => Promise.resolve()],
     ['registration', () => RegisterPage.open(page)],
     [
@@ -200,7 +143,7 @@ test('at 320 pixels wide, the screens before sign-in keep everything on the scre
     await test.step(name, async () => {
       await reach();
       await settled(page);
-      expect.soft(await pastTheirEdges(page), `past the edges on ${name}`).toEqual([]);
+      expect.soft(await page.evaluate(pastTheirEdges), `past the edges on ${name}`).toEqual([]);
     });
   }
 });

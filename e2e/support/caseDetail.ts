@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { TabPages } from './pages';
+import { CaseListPage, NewCasePage } from './cases';
+import { TabPages, topScreen } from './pages';
 import { sampleCase, signIn, swipe } from './scenarios';
 import type { ScriptedService, Json } from './scriptedService';
 
@@ -56,6 +57,40 @@ export async function openCaseFromList(
   await shell.open('القضايا');
   await page.getByRole('button', { name: /مطالبة بمستحقات نهاية الخدمة/ }).click();
   return { service, detail: new CaseDetailPage(page) };
+}
+
+/** A named state a walk reaches, and how to reach it from the one before. */
+export type ScreenState = [string, () => Promise<unknown>];
+
+/**
+ * The case's tabs from its details, then back to the case list and on to the new-case form: the
+ * dense screens a layout walk starts with, once the case is open.
+ */
+export function caseScreens(page: Page, detail: CaseDetailPage): ScreenState[] {
+  return [
+    ['case: details', () => Promise.resolve()],
+    ...[/^الملاحظات/, /^الأطراف/, 'المصروفات'].map((tab): ScreenState => [
+      `case: ${String(tab)}`,
+      async () => {
+        await detail.openTab(tab);
+        await detail.expectSettledOn(tab);
+      },
+    ]),
+    [
+      'case list',
+      async () => {
+        await topScreen(page).getByRole('button', { name: 'رجوع' }).click();
+        await expect(new CaseListPage(page).cards.first()).toBeVisible();
+      },
+    ],
+    [
+      'new-case form',
+      async () => {
+        await new CaseListPage(page).newCase.click();
+        await expect(new NewCasePage(page).submit).toBeVisible();
+      },
+    ],
+  ];
 }
 
 /** The case detail screen, as a person sees it. */

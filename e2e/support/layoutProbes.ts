@@ -123,24 +123,169 @@ export function titlesOverButtons(): string[] {
   return found;
 }
 
-/** Words on the top screen that are broken across two lines, which reads as two words. */
-export function brokenWords(): string[] {
+/**
+ * Faults of the text a person reads now, on the sheet or dialog on top or else on the top screen,
+ * shadow trees included: words broken across two lines, which read as two words, wherever they are;
+ * and texts drawn over one another where they are seen, as when a box too small lets its text run
+ * out. Inert text and text hidden from assistive technology are left out; text that is not to be
+ * seen (hidden, faded out, or past the edge of a box that scrolls or clips it) draws over nothing.
+ */
+export function textFaults(): { broken: string[]; overlapping: string[] } {
+  interface Shown {
+    node: Text;
+    holder: Element;
+    lines: DOMRect[];
+    words: [string, DOMRect[]][];
+    scroller: Element | null;
+  }
+  const shownText = (): Shown[] => {
+    const overlays = [
+      ...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover'),
+    ].filter(
+      (overlay) => !overlay.classList.contains('overlay-hidden') && overlay.getClientRects().length > 0,
+    );
+    const top = overlays.at(-1) ?? document.querySelector('[data-page]:not([inert])');
+    if (!top) return [];
+    const parentOf = (element: Element): Element | null => {
+      const root = element.getRootNode();
+      return element.assignedSlot ?? element.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    };
+    /** Whether the text is out of reach (inert or hidden from assistive technology), or not to be seen. */
+    const hidden = (holder: Element, seen: boolean): boolean => {
+      for (let at: Element | null = holder; at; at = parentOf(at)) {
+        if (at.hasAttribute('inert') || at.getAttribute('aria-hidden') === 'true') return true;
+        if (!seen) continue;
+        const style = getComputedStyle(at);
+        if (style.visibility !== 'visible' || Number(style.opacity) < 0.1) return true;
+      }
+      return false;
+    };
+    /** The box left in view by every box that clips what overflows it (its own first), and by the window. */
+    const view = (holder: Element): DOMRect => {
+      let [left, top, right, bottom] = [0, 0, window.innerWidth, window.innerHeight];
+      for (let at: Element | null = holder; at; at = parentOf(at)) {
+        const style = getComputedStyle(at);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const box = at.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, box.left),
+          Math.max(top, box.top),
+          Math.min(right, box.right),
+          Math.min(bottom, box.bottom),
+        ];
+      }
+      return new DOMRect(left, top, right - left, bottom - top);
+    };
+    const within = (rect: DOMRect, room: DOMRect): DOMRect | null => {
+      const [left, top] = [Math.max(rect.left, room.left), Math.max(rect.top, room.top)];
+      const [right, bottom] = [Math.min(rect.right, room.right), Math.min(rect.bottom, room.bottom)];
+      return right - left > 1 && bottom - top > 1 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
+    /** The nearest box around that scrolls: texts in two of them slide over one another by design. */
+    const scroller = (holder: Element): Element | null => {
+      for (let at: Element | null = holder; at; at = parentOf(at)) {
+        const style = getComputedStyle(at);
+        if (['auto', 'scroll'].includes(style.overflowY) || ['auto', 'scroll'].includes(style.overflowX))
+          return at;
+      }
+      return null;
+    };
+    const found: Shown[] = [];
+    const range = document.createRange();
+    const visit = (root: Element | ShadowRoot) => {
+      if (root instanceof Element && root.shadowRoot) visit(root.shadowRoot);
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof Element) {
+          if (node.shadowRoot) visit(node.shadowRoot);
+          continue;
+        }
+        const text = node.textContent ?? '';
+        const holder = node.parentElement;
+        if (!(node instanceof Text) || !text.trim() || !holder || holder.getClientRects().length === 0)
+          continue;
+        if (hidden(holder, false)) continue;
+        // Words are looked at wherever they are, scrolled out of view too; lines only where seen.
+        range.selectNodeContents(node);
+        const room = view(holder);
+        const lines = hidden(holder, true)
+          ? []
+          : [...range.getClientRects()].flatMap((rect) => within(rect, room) ?? []);
+        const words: [string, DOMRect[]][] = [];
+        for (const word of text.matchAll(/\S{2,}/g)) {
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          words.push([word[0], [...range.getClientRects()]]);
+        }
+        found.push({ node, holder, lines, words, scroller: scroller(holder) });
+      }
+    };
+    visit(top);
+    return found;
+  };
+  const texts = shownText();
+
+  const broken: string[] = [];
+  for (const { holder, words } of texts) {
+    for (const [word, boxes] of words) {
+      // A word on one line may still be drawn as several boxes (runs of each direction), all at one height.
+      const lines = new Set(boxes.map((rect) => Math.round(rect.top)));
+      // An address (a link, an e-mail) is no word: it may break anywhere rather than run out of its box.
+      if (lines.size > 1 && !/:\/\/|@/.test(word))
+        broken.push(`"${word}" in ${holder.outerHTML.slice(0, 120)}`);
+    }
+  }
+
+  // Lines of two texts may touch where the font draws beyond its line; a shared strip thinner than
+  // a quarter of a line is that, not one text over another.
+  const overlap = (a: DOMRect, b: DOMRect): boolean => {
+    const width = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+    const height = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+    return width > 2 && height > Math.min(a.height, b.height) / 4;
+  };
+  const named = (text: Shown) =>
+    `"${text.node.data.trim().slice(0, 40)}" (${text.holder.outerHTML.slice(0, 80)})`;
+  const overlapping: string[] = [];
+  texts.forEach((first, index) => {
+    for (const second of texts.slice(index + 1)) {
+      // What scrolls passes under what does not (a title bar, a floating button) by design.
+      if (first.scroller !== second.scroller) continue;
+      if (first.lines.some((a) => second.lines.some((b) => overlap(a, b))))
+        overlapping.push(`${named(first)} over ${named(second)}`);
+    }
+  });
+  return { broken, overlapping };
+}
+
+/**
+ * Every drawn element of the top screen whose box reaches past the screen's sides or past the card
+ * it lies in, by its markup. What scrolls sideways on purpose (chip strips, tab bars, tables) lies
+ * in a box of its own and is measured against that box only.
+ */
+export function pastTheirEdges(): string[] {
   const found: string[] = [];
   const screen = document.querySelector('[data-page]:not([inert])');
   if (!screen) return found;
-  const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
-  const range = document.createRange();
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = node.textContent ?? '';
-    const holder = node.parentElement;
-    if (!holder || holder.closest('[inert], [aria-hidden="true"]') || holder.getClientRects().length === 0)
-      continue;
-    for (const word of text.matchAll(/\S{2,}/g)) {
-      range.setStart(node, word.index);
-      range.setEnd(node, word.index + word[0].length);
-      // A word on one line may still be drawn as several boxes (runs of each direction), all at one height.
-      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-      if (lines.size > 1) found.push(`"${word[0]}" in ${holder.outerHTML.slice(0, 120)}`);
+  const width = document.documentElement.clientWidth;
+  const scrollsSideways = (element: Element) => {
+    const { overflowX } = getComputedStyle(element);
+    return overflowX === 'auto' || overflowX === 'scroll';
+  };
+  for (const element of screen.querySelectorAll('*')) {
+    if (element.closest('[inert], [aria-hidden="true"], .shell-tab-hidden')) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    let scroller: Element | null = element.parentElement;
+    while (scroller && scroller !== screen && !scrollsSideways(scroller)) scroller = scroller.parentElement;
+    if (scroller && scroller !== screen) continue;
+    const card = element.parentElement?.closest('.card');
+    const [left, right] = card
+      ? [card.getBoundingClientRect().left, card.getBoundingClientRect().right]
+      : [0, width];
+    if (box.left < left - 1 || box.right > right + 1) {
+      found.push(
+        `${Math.round(box.left)}–${Math.round(box.right)} past ${Math.round(left)}–${Math.round(right)}: ${element.outerHTML.slice(0, 160)}`,
+      );
     }
   }
   return found;

@@ -6,10 +6,10 @@ import { useSubmit } from '@/core/state/useSubmit';
 import { BusyButton } from '@/core/widgets/BusyButton';
 import { Form } from '@/core/widgets/Form';
 import { lazyScreen } from '@/core/widgets/lazyScreen';
-import { ChatBubbleIcon, EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIcons';
-import { TextField } from '@/core/widgets/TextField';
+import { ChatBubbleIcon } from '@/core/widgets/lineIcons';
 import { toast } from '@/core/widgets/toast';
 import { logIn } from './api';
+import { SignInFields } from './fields';
 import type { BiometricOutcome } from './keptSession';
 import { openForgotPassword, openRegister } from './openers';
 // The logo at twice its drawn size, as WebP: a fifth of the original's bytes, sharp on any phone.
@@ -104,22 +104,7 @@ export function LoginScreen() {
             onClick={() => void biometric.submit(async () => (await keptSession()).signInWithBiometrics())}
           />
         )}
-        <TextField
-          label="البريد الإلكتروني"
-          type="email"
-          autoComplete="email"
-          icon={<EnvelopeIcon />}
-          value={email}
-          onChange={setEmail}
-        />
-        <TextField
-          label="كلمة المرور"
-          type="password"
-          autoComplete="current-password"
-          icon={<PadlockIcon />}
-          value={password}
-          onChange={setPassword}
-        />
+        <SignInFields email={email} onEmail={setEmail} password={password} onPassword={setPassword} />
         <BusyButton label="دخول" busy={signIn.busy} />
         {LINKS.map(({ label, open, icon }) => (
           <button key={label} type="button" className="text-button" onClick={() => void open(nav)}>

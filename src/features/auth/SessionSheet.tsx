@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { useNavigator, useSessionScreens } from '@/core/navigation/navigator';
-import { EnvelopeIcon, PadlockIcon } from '@/core/widgets/lineIcons';
 import { FormSheet } from '@/core/widgets/Sheet';
-import { TextField } from '@/core/widgets/TextField';
 import { signIn } from './api';
+import { SignInFields } from './fields';
 import { sameAccount } from './model';
 import './authForms.css';
 
@@ -34,7 +33,7 @@ export function SessionSheet({
       submitLabel="دخول"
       onSubmit={async () => {
         if (!email.trim() || !password) return false;
-        await signIn(email, password);
+        await signIn(email.trim(), password);
         signedIn.current = true;
         if (!sameAccount(email, expiredEmail)) nav.resetTo(session.signedIn());
         return true;
@@ -49,22 +48,7 @@ export function SessionSheet({
       <p className="auth-form-error" role="alert">
         انتهت الجلسة، يرجى تسجيل الدخول مجدداً
       </p>
-      <TextField
-        label="البريد الإلكتروني"
-        type="email"
-        autoComplete="email"
-        icon={<EnvelopeIcon />}
-        value={email}
-        onChange={setEmail}
-      />
-      <TextField
-        label="كلمة المرور"
-        type="password"
-        autoComplete="current-password"
-        icon={<PadlockIcon />}
-        value={password}
-        onChange={setPassword}
-      />
+      <SignInFields email={email} onEmail={setEmail} password={password} onPassword={setPassword} />
     </FormSheet>
   );
 }

@@ -2,7 +2,7 @@ import { IonButton, IonModal, IonSpinner } from '@ionic/react';
 import { useId, useRef, useState, type RefObject } from 'react';
 import { useSubmit } from '@/core/state/useSubmit';
 import { Form } from '@/core/widgets/Form';
-import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
+import { ChoiceField } from '@/core/widgets/ChoiceField';
 import { TextField } from '@/core/widgets/TextField';
 import { toast } from '@/core/widgets/toast';
 import { createBlankDraft } from '../detail/api';
@@ -94,20 +94,7 @@ function BlankDraftForm({
       <h2 id={titleId} className="app-dialog-title">
         مسودة فارغة
       </h2>
-      <IonSelect
-        label="النوع"
-        labelPlacement="floating"
-        fill="outline"
-        interface="popover"
-        value={type}
-        onIonChange={(event) => setType(String(event.detail.value))}
-      >
-        {BLANK_DRAFT_TYPES.map(([code, label]) => (
-          <IonSelectOption key={code} value={code}>
-            {label}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      <ChoiceField label="النوع" value={type} options={BLANK_DRAFT_TYPES} onChange={setType} />
       <TextField label="عنوان المسودة" value={title} onChange={setTitle} />
       <div className="app-dialog-buttons">
         <IonButton fill="clear" disabled={busy} onClick={onCancel}>

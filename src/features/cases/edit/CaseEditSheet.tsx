@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useFields } from '@/core/state/useFields';
 import { useRequired } from '@/core/state/useRequired';
 import { caseStatusLabels, caseTypeLabels } from '@/core/utils/arFormat';
-import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
+import { ChoiceField } from '@/core/widgets/ChoiceField';
 import { FormSheet } from '@/core/widgets/Sheet';
 import { saveTagged } from '@/core/widgets/staleEdit';
 import { TextField } from '@/core/widgets/TextField';
@@ -71,34 +71,8 @@ export function CaseEditSheet({
         maxLength={caseLimits.caseNumber}
         onChange={set('caseNumber')}
       />
-      <IonSelect
-        label="النوع"
-        labelPlacement="floating"
-        fill="outline"
-        interface="popover"
-        value={fields.caseType}
-        onIonChange={(event) => set('caseType')(String(event.detail.value))}
-      >
-        {TYPE_OPTIONS.map(([code, label]) => (
-          <IonSelectOption key={code} value={code}>
-            {label}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-      <IonSelect
-        label="الحالة"
-        labelPlacement="floating"
-        fill="outline"
-        interface="popover"
-        value={fields.status}
-        onIonChange={(event) => set('status')(String(event.detail.value))}
-      >
-        {STATUS_OPTIONS.map(([code, label]) => (
-          <IonSelectOption key={code} value={code}>
-            {label}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      <ChoiceField label="النوع" value={fields.caseType} options={TYPE_OPTIONS} onChange={set('caseType')} />
+      <ChoiceField label="الحالة" value={fields.status} options={STATUS_OPTIONS} onChange={set('status')} />
       <TextField label="المحكمة" value={fields.court} maxLength={caseLimits.court} onChange={set('court')} />
       <TextField
         label="الموكل"

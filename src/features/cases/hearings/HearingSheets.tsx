@@ -3,7 +3,7 @@ import { useRequired, type Missing } from '@/core/state/useRequired';
 import { useUnsent } from '@/core/state/useUnsent';
 import { hearingOutcomeLabels, hearingTypeLabels } from '@/core/utils/arFormat';
 import { addDays } from '@/core/utils/localDate';
-import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
+import { ChoiceField } from '@/core/widgets/ChoiceField';
 import { DateField, TimeField } from '@/core/widgets/PickerFields';
 import { FormSheet } from '@/core/widgets/Sheet';
 import { TextField } from '@/core/widgets/TextField';
@@ -167,20 +167,7 @@ function HearingSheet({
         error={required.errors.date}
       />
       <TimeField label="الوقت" value={fields.time} onChange={set('time')} />
-      <IonSelect
-        label="نوع الجلسة"
-        labelPlacement="floating"
-        fill="outline"
-        interface="popover"
-        value={fields.type}
-        onIonChange={(event) => set('type')(String(event.detail.value))}
-      >
-        {TYPE_OPTIONS.map(([code, label]) => (
-          <IonSelectOption key={code} value={code}>
-            {label}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      <ChoiceField label="نوع الجلسة" value={fields.type} options={TYPE_OPTIONS} onChange={set('type')} />
       <TextField label="المحكمة" value={fields.court} onChange={set('court')} />
       <TextField label="الدائرة" value={fields.circuit} onChange={set('circuit')} />
     </FormSheet>
@@ -215,20 +202,7 @@ function OutcomeSheet({
         return true;
       }}
     >
-      <IonSelect
-        label="النتيجة"
-        labelPlacement="floating"
-        fill="outline"
-        interface="popover"
-        value={fields.outcome}
-        onIonChange={(event) => set('outcome')(String(event.detail.value))}
-      >
-        {options.map(([code, label]) => (
-          <IonSelectOption key={code} value={code}>
-            {label}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      <ChoiceField label="النتيجة" value={fields.outcome} options={options} onChange={set('outcome')} />
       <TextField label="ملاحظات" rows={3} value={fields.notes} onChange={set('notes')} />
       <DateField
         label="موعد الجلسة التالية (اختياري)"

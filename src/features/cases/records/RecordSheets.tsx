@@ -2,7 +2,7 @@ import { IonLabel, IonSegment, IonSegmentButton, IonToggle } from '@ionic/react'
 import { expenseTypeLabels, partyRoleLabels } from '@/core/utils/arFormat';
 import { useFields } from '@/core/state/useFields';
 import { useRequired } from '@/core/state/useRequired';
-import { IonSelect, IonSelectOption } from '@/core/widgets/laterIonic';
+import { ChoiceField } from '@/core/widgets/ChoiceField';
 import { DateField } from '@/core/widgets/PickerFields';
 import { FormSheet } from '@/core/widgets/Sheet';
 import { TextField } from '@/core/widgets/TextField';
@@ -18,35 +18,6 @@ import {
 
 const ROLE_OPTIONS = [...partyRoleLabels];
 const EXPENSE_TYPE_OPTIONS = [...expenseTypeLabels];
-
-function Choice({
-  label,
-  value,
-  options,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  options: readonly (readonly [code: string, label: string])[];
-  onChange: (code: string) => void;
-}) {
-  return (
-    <IonSelect
-      label={label}
-      labelPlacement="floating"
-      fill="outline"
-      interface="popover"
-      value={value}
-      onIonChange={(event) => onChange(String(event.detail.value))}
-    >
-      {options.map(([code, text]) => (
-        <IonSelectOption key={code} value={code}>
-          {text}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
-  );
-}
 
 /**
  * The new-party form. A press of "حفظ" without a name says so beside the name and sends nothing; the
@@ -86,7 +57,7 @@ export function PartySheet({
         onChange={set('name')}
         error={required.errors.name}
       />
-      <Choice label="الصفة" value={fields.role} options={ROLE_OPTIONS} onChange={set('role')} />
+      <ChoiceField label="الصفة" value={fields.role} options={ROLE_OPTIONS} onChange={set('role')} />
       <IonSegment
         value={fields.gender}
         aria-label="الجنس"
@@ -149,7 +120,7 @@ export function ExpenseSheet({
         onChange={set('description')}
         error={required.errors.description}
       />
-      <Choice label="النوع" value={fields.type} options={EXPENSE_TYPE_OPTIONS} onChange={set('type')} />
+      <ChoiceField label="النوع" value={fields.type} options={EXPENSE_TYPE_OPTIONS} onChange={set('type')} />
       <DateField label="التاريخ" value={fields.date} onChange={set('date')} min={min} max={max} showValue />
       <IonToggle
         checked={fields.billable}
