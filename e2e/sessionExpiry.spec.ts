@@ -37,6 +37,8 @@ async function expireWhileEditing(page: Page) {
 test.describe('an expired session', () => {
   test('signing in again as the same person keeps every screen and what was typed', async ({ page }) => {
     const { service, form, signIn } = await expireWhileEditing(page);
+    // Spaces around the address are not part of it, as at sign-in.
+    await signIn.email.fill(' sara@firm.kw ');
     await signIn.password.fill('secret');
     await signIn.submit.click();
     await expect(signIn.sheet).toHaveCount(0);
