@@ -112,7 +112,8 @@ export class StandInPhone {
     await page.addInitScript({
       content: `var __name = (f) => f; (${standInBridge.toString()})(${JSON.stringify(headers)});`,
     });
-    page.on('close', () => void rm(phone.storage, { recursive: true, force: true }));
+    // A folder already gone is what the cleanup wants.
+    page.on('close', () => void rm(phone.storage, { recursive: true }).catch(() => undefined));
     return phone;
   }
 
