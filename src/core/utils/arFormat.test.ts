@@ -21,6 +21,16 @@ import {
   type CountedNoun,
   type LabelTable,
 } from './arFormat';
+import {
+  caseStatuses,
+  caseTypes,
+  draftStatuses,
+  draftTypes,
+  expenseTypes,
+  hearingOutcomes,
+  hearingTypes,
+  partyRoles,
+} from '../../../service/fixtures/types.ts';
 
 // Expected Arabic dates are spelled out in full so the tests do not lean on the module's own names.
 const SUN_15_MAR_2026 = 'الأحد 15 مارس 2026';
@@ -195,51 +205,18 @@ describe('labelOf and labelOrEmpty', () => {
   });
 });
 
-// The codes the service speaks, in the order every screen offers them: the tables must hold exactly
-// these. The labels are the tables' own; what is checked of them is what every screen relies on.
-const TABLE_CODES: [string, LabelTable, string[]][] = [
-  [
-    'caseTypeLabels',
-    caseTypeLabels,
-    ['civil', 'commercial', 'criminal', 'labor', 'family', 'administrative', 'other'],
-  ],
-  [
-    'caseStatusLabels',
-    caseStatusLabels,
-    ['draft', 'active', 'transferred', 'settled', 'judgment', 'closed', 'archived'],
-  ],
-  [
-    'hearingTypeLabels',
-    hearingTypeLabels,
-    ['initial', 'pleading', 'expertise', 'judgment', 'postponed', 'continuation', 'other'],
-  ],
-  [
-    'hearingOutcomeLabels',
-    hearingOutcomeLabels,
-    ['pending', 'held', 'postponed', 'adjourned', 'decided', 'judgment_issued', 'settled', 'dismissed'],
-  ],
-  [
-    'expenseTypeLabels',
-    expenseTypeLabels,
-    ['court_fee', 'filing_fee', 'expert_fee', 'copy_fee', 'travel', 'other'],
-  ],
-  ['partyRoleLabels', partyRoleLabels, ['client', 'opponent', 'witness', 'expert', 'judge', 'other']],
-  [
-    'draftTypeLabels',
-    draftTypeLabels,
-    [
-      'pleading',
-      'memo',
-      'defense',
-      'contract',
-      'summary',
-      'strategy',
-      'compliance_report',
-      'risk_analysis',
-      'checklist',
-    ],
-  ],
-  ['draftStatusLabels', draftStatusLabels, ['draft', 'review', 'final']],
+// The codes the service speaks (the demo service's own lists where it has them), in the order every
+// screen offers them: the tables must hold exactly these. The labels are the tables' own; what is
+// checked of them is what every screen relies on.
+const TABLE_CODES: [string, LabelTable, readonly string[]][] = [
+  ['caseTypeLabels', caseTypeLabels, caseTypes],
+  ['caseStatusLabels', caseStatusLabels, caseStatuses],
+  ['hearingTypeLabels', hearingTypeLabels, hearingTypes],
+  ['hearingOutcomeLabels', hearingOutcomeLabels, hearingOutcomes],
+  ['expenseTypeLabels', expenseTypeLabels, expenseTypes],
+  ['partyRoleLabels', partyRoleLabels, partyRoles],
+  ['draftTypeLabels', draftTypeLabels, draftTypes],
+  ['draftStatusLabels', draftStatusLabels, draftStatuses],
   ['memberRoleLabels', memberRoleLabels, ['firm_admin', 'lawyer', 'reviewer', 'assistant', 'super_admin']],
   ['principleBranchLabels', principleBranchLabels, ['civil', 'criminal', 'administrative']],
 ];

@@ -2,17 +2,9 @@ import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import { calendarFile, foldOctets } from './calendarFile';
 import { hearingUid, rightToLeft, type HearingEvent } from './model';
+import { sampleHearingEvent } from './sampleHearing';
 
-const hearing: HearingEvent = {
-  id: 41,
-  date: '2026-03-15',
-  time: '09:30:00',
-  court: 'المحكمة الكلية',
-  circuit: 'الدائرة التجارية الثالثة',
-  caseLine: '2026/123',
-  clientName: 'فهد العتيبي',
-  opponentName: 'شركة الخليج للمقاولات',
-};
+const hearing: HearingEvent = sampleHearingEvent;
 const NOW = new Date('2026-03-01T08:00:00Z');
 
 /** The file's events, parsed back as a calendar app would read them. */

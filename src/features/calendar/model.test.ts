@@ -10,17 +10,9 @@ import {
   type EventTexts,
   type HearingEvent,
 } from './model';
+import { sampleHearingEvent } from './sampleHearing';
 
-const hearing: HearingEvent = {
-  id: 41,
-  date: '2026-03-15',
-  time: '09:30:00',
-  court: 'المحكمة الكلية',
-  circuit: 'الدائرة التجارية الثالثة',
-  caseLine: '2026/123',
-  clientName: 'فهد العتيبي',
-  opponentName: 'شركة الخليج للمقاولات',
-};
+const hearing: HearingEvent = sampleHearingEvent;
 
 describe('the day of a hearing', () => {
   it.each<[string, readonly [number, number, number] | null]>([
