@@ -17,6 +17,8 @@ export interface AssistantAppend {
   runs: number;
   /** The answer's last byte in → the frame showing its bubble, median. */
   medianMs: number;
+  /** Each run's answer-to-painted time, for the spread. */
+  msRuns: number[];
   medianDomMs: number;
   /** The tap on a chip → the question and its waiting bubble painted, median. */
   medianQuestionMs: number;
@@ -131,6 +133,7 @@ function summary(answers: number, runs: Append[], scrollRuns: number[]): Assista
     answers,
     runs: runs.length,
     medianMs: median(runs.map((r) => r.ms)),
+    msRuns: runs.map((r) => r.ms),
     medianDomMs: median(runs.map((r) => r.domMs)),
     medianQuestionMs: median(runs.map((r) => r.questionMs)),
     earlierTouched: runs.reduce((sum, r) => sum + r.touched, 0),
@@ -140,8 +143,9 @@ function summary(answers: number, runs: Append[], scrollRuns: number[]): Assista
 
 /**
  * The time to append one answer of 5 kB to the case assistant's conversation, beside 2 answers and
- * beside 100. Short conversations are timed on fresh pages (the first one warms the browser and is
- * not counted); the long one is built once and then grows by one answer per run.
+ * beside 100, run by run alternately: a short conversation on a fresh page, then one more answer to
+ * the long one, which is built once and grows by one answer per run. The first round warms the
+ * browser and is not counted.
  */
 export async function measureAssistantAppend(
   browser: Browser,
@@ -149,28 +153,29 @@ export async function measureAssistantAppend(
   apiBaseUrl: string,
 ): Promise<[AssistantAppend, AssistantAppend]> {
   const answer = longAiAnswer(ANSWER_BYTES);
-  const short: Append[] = [];
-  const shortScrolls: number[] = [];
-  for (let run = -1; run < RUNS; run += 1) {
-    const [timed, scroll] = await withFreshPage(browser, async (page) => {
+  const shortRun = () =>
+    withFreshPage(browser, async (page) => {
       const session = await openAssistant(page, origin, apiBaseUrl, answer);
       for (let n = 0; n < SHORT_CONVERSATION; n += 1) await appendOne(session, n);
       const appended = await appendOne(session, SHORT_CONVERSATION);
       return [appended, await longestListScrollFrame(page)] as const;
     });
-    if (run >= 0) {
-      short.push(timed);
-      shortScrolls.push(scroll);
-    }
-  }
-  const long = await withFreshPage(browser, async (page) => {
+  const short: Append[] = [];
+  const shortScrolls: number[] = [];
+  const long = { runs: [] as Append[], scrolls: [] as number[] };
+  await withFreshPage(browser, async (page) => {
     const session = await openAssistant(page, origin, apiBaseUrl, answer);
     for (let n = 0; n < LONG_CONVERSATION; n += 1) await appendOne(session, n);
-    const runs: Append[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await appendOne(session, LONG_CONVERSATION + run));
-    const scrolls: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) scrolls.push(await longestListScrollFrame(page));
-    return { runs, scrolls };
+    for (let run = -1; run < RUNS; run += 1) {
+      const [timed, scroll] = await shortRun();
+      const appended = await appendOne(session, LONG_CONVERSATION + run + 1);
+      const longScroll = await longestListScrollFrame(page);
+      if (run < 0) continue;
+      short.push(timed);
+      shortScrolls.push(scroll);
+      long.runs.push(appended);
+      long.scrolls.push(longScroll);
+    }
   });
   return [
     summary(SHORT_CONVERSATION, short, shortScrolls),

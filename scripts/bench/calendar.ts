@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { withFreshPage } from './browser';
 import { listScrollRow, longestListScrollFrame } from './listScroll';
 import type { Row } from './report';
-import { alternatingRuns, median } from './stats';
+import { alternatingRuns, median, msText as ms, rangeText } from './stats';
 import { HOME_ANSWERS, signIn, standInService } from './standIn';
 
 const CALENDAR_PROBES = fileURLToPath(new URL('./calendarProbes.js', import.meta.url));
@@ -15,6 +15,8 @@ export interface CalendarTimes {
   runs: number;
   /** ms from the tap on "الكل" to the frame that shows its first card. */
   medianMs: number;
+  /** Each run's time, for the spread. */
+  msRuns: number[];
   medianDomMs: number;
   medianCards: number;
   /** The longest frame gap while the "الكل" list scrolls, each run. */
@@ -112,6 +114,7 @@ export async function measureCalendar(
       size,
       runs: sizeRuns.length,
       medianMs: median(sizeRuns.map((r) => r.painted)),
+      msRuns: sizeRuns.map((r) => r.painted),
       medianDomMs: median(sizeRuns.map((r) => r.inDocument)),
       medianCards: median(sizeRuns.map((r) => r.cards)),
       scrollRuns: sizeRuns.map((r) => r.scroll),
@@ -123,9 +126,9 @@ export function calendarRows(small: CalendarTimes, large: CalendarTimes): Row[] 
   const ratio = large.medianMs / small.medianMs;
   const sizeRow = (t: CalendarTimes): Row => ({
     measurement: `Calendar "الكل", ${t.size.toLocaleString('en')} hearings`,
-    value: `${t.medianMs.toFixed(1)} ms`,
+    value: ms(t.medianMs),
     goal: '—',
-    note: `tap on the tab → first card painted, median of ${t.runs} (in the DOM at ${t.medianDomMs.toFixed(1)} ms); ${t.medianCards} cards drawn`,
+    note: `tap on the tab → first card painted, median of ${t.runs}, ${rangeText(t.msRuns)} (in the DOM at ${ms(t.medianDomMs)}); ${t.medianCards} cards drawn`,
   });
   return [
     sizeRow(small),

@@ -22,6 +22,8 @@ export interface CaseOpenTimes {
   /** Median ms from the tap on the case card to the painted details tab. */
   lightMs: number;
   heavyMs: number;
+  lightRuns: number[];
+  heavyRuns: number[];
   /** Hearing tiles in the document once the heavy case is painted (only a screenful is drawn). */
   heavyTilesInDocument: number;
 }
@@ -36,6 +38,11 @@ export interface UploadFigures {
   plainFetchMs: number;
   /** The same, on the phone's path: the page's peak heap growth while the native layer sends the file. */
   nativePeakHeapGrowthBytes: number;
+  /** Each run's figures, for the spread. */
+  growthRuns: number[];
+  nativeGrowthRuns: number[];
+  appRuns: number[];
+  plainFetchRuns: number[];
 }
 
 const HEARING_COURTS = ['المحكمة الكلية', 'محكمة الاستئناف', 'محكمة التمييز'];
@@ -158,6 +165,8 @@ export async function measureCaseOpen(
     runs,
     lightMs: median(lightRuns.map((r) => r.ms)),
     heavyMs: median(heavyRuns.map((r) => r.ms)),
+    lightRuns: lightRuns.map((r) => r.ms),
+    heavyRuns: heavyRuns.map((r) => r.ms),
     heavyTilesInDocument: median(heavyRuns.map((r) => r.tiles)),
   };
 }
@@ -205,6 +214,10 @@ export async function measureUpload(
       appMs: median(appTimes),
       plainFetchMs: median(plainTimes),
       nativePeakHeapGrowthBytes: median(nativeGrowth),
+      growthRuns: growth,
+      nativeGrowthRuns: nativeGrowth,
+      appRuns: appTimes,
+      plainFetchRuns: plainTimes,
     };
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { withFreshPage } from './browser';
 import { listScrollRow, longestListScrollFrame } from './listScroll';
 import type { Row } from './report';
-import { alternatingRuns, median } from './stats';
+import { alternatingRuns, median, msText as ms, rangeText } from './stats';
 import { HOME_ANSWERS, signIn, standInService } from './standIn';
 
 const CHAT_PROBES = fileURLToPath(new URL('./chatProbes.js', import.meta.url));
@@ -15,6 +15,8 @@ export interface ChatTimes {
   runs: number;
   /** ms from the tap on send to the frame that shows the question, median of every send. */
   medianMs: number;
+  /** Every send's time, for the spread. */
+  msRuns: number[];
   medianDomMs: number;
   /** The longest frame gap while the conversation scrolls, each run. */
   scrollRuns: number[];
@@ -81,6 +83,7 @@ export async function measureChat(
       messages: sizeRuns[0]?.messages ?? 0,
       runs: sizeRuns.length,
       medianMs: median(times.map((t) => t.painted)),
+      msRuns: times.map((t) => t.painted),
       medianDomMs: median(times.map((t) => t.inDocument)),
       scrollRuns: sizeRuns.map((r) => r.scroll),
     };
@@ -93,9 +96,9 @@ export function chatRows(small: ChatTimes, large: ChatTimes): Row[] {
   const ratio = large.medianMs / small.medianMs;
   const sizeRow = (t: ChatTimes): Row => ({
     measurement: `Chat send, ${t.messages} messages`,
-    value: `${t.medianMs.toFixed(1)} ms`,
+    value: ms(t.medianMs),
     goal: '—',
-    note: `tap on send → the question painted, median of ${t.runs} × ${SENDS_PER_RUN} sends (in the DOM at ${t.medianDomMs.toFixed(1)} ms)`,
+    note: `tap on send → the question painted, median of ${t.runs} × ${SENDS_PER_RUN} sends, ${rangeText(t.msRuns)} (in the DOM at ${ms(t.medianDomMs)})`,
   });
   return [
     sizeRow(small),

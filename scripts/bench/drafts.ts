@@ -18,6 +18,8 @@ export interface AiRenderTimes {
   runs: number;
   markdownMs: number;
   plainMs: number;
+  markdownRuns: number[];
+  plainRuns: number[];
 }
 
 export interface TypingTimes {
@@ -26,6 +28,8 @@ export interface TypingTimes {
   /** The longest keystroke-to-next-frame delay, typing into a draft of AI_TEXT_BYTES. */
   longDraftMs: number;
   emptyDraftMs: number;
+  longDraftRuns: number[];
+  emptyDraftRuns: number[];
 }
 
 const here = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
@@ -60,6 +64,8 @@ export function measureAiRender(browser: Browser, pageUrl: string, runs: number)
       runs,
       markdownMs: median(markdown),
       plainMs: median(plain),
+      markdownRuns: markdown,
+      plainRuns: plain,
     };
   });
 }
@@ -117,18 +123,13 @@ export async function measureTyping(
       return longestKeystroke(page);
     });
   const long = longAiAnswer(AI_TEXT_BYTES);
-  // Warm once, then alternate so a slow spell of the machine weighs on both alike.
-  await typeInto('');
-  const longRuns: number[] = [];
-  const emptyRuns: number[] = [];
-  for (let run = 0; run < TYPING_RUNS; run += 1) {
-    longRuns.push(await typeInto(long));
-    emptyRuns.push(await typeInto(''));
-  }
+  const [longRuns = [], emptyRuns = []] = await alternatingRuns([long, ''], TYPING_RUNS, typeInto);
   return {
     keystrokes: KEYSTROKES,
     runs: TYPING_RUNS,
     longDraftMs: median(longRuns),
     emptyDraftMs: median(emptyRuns),
+    longDraftRuns: longRuns,
+    emptyDraftRuns: emptyRuns,
   };
 }

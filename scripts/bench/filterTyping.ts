@@ -14,7 +14,8 @@ export interface FilterTimes {
   keystrokes: number;
   /** Key → filtered list painted, median over every keystroke of every run. */
   medianMs: number;
-  maxMs: number;
+  /** Every keystroke's time, for the spread. */
+  strokeMs: number[];
   medianCards: number;
 }
 
@@ -43,7 +44,7 @@ export function filterTimes(size: number, runs: readonly Stroke[][], keystrokes:
     runs: runs.length,
     keystrokes,
     medianMs: median(all.map((s) => s.ms)),
-    maxMs: Math.max(...all.map((s) => s.ms)),
+    strokeMs: all.map((s) => s.ms),
     medianCards: median(all.map((s) => s.cards)),
   };
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Row } from './report';
-import { median } from './stats';
+import { median, msText as ms, rangeText } from './stats';
 
 /** Every long list's longest frame while it scrolls, beside a short list's, pages arriving or not. */
 export const SCROLL_RATIO_GOAL = 1.25;
@@ -16,9 +16,6 @@ export async function longestListScrollFrame(page: Page): Promise<number> {
   return longest;
 }
 
-const ms = (value: number): string => `${value.toFixed(1)} ms`;
-const range = (runs: readonly number[]): string => `${ms(Math.min(...runs))}–${ms(Math.max(...runs))}`;
-
 /** The long list's longest scroll frame beside the short one's, each the median of its runs. */
 export function listScrollRow(
   name: string,
@@ -31,6 +28,6 @@ export function listScrollRow(
     value: `${ratio.toFixed(2)}×`,
     goal: `≤ ${SCROLL_RATIO_GOAL.toFixed(2)}×`,
     met: ratio <= SCROLL_RATIO_GOAL,
-    note: `${LIST_SCROLL_STEPS} steps of ${LIST_SCROLL_STEP_PX} px; median ${ms(median(long.runs))} (range ${range(long.runs)}) beside ${ms(median(short.runs))} (range ${range(short.runs)})`,
+    note: `${LIST_SCROLL_STEPS} steps of ${LIST_SCROLL_STEP_PX} px; median ${ms(median(long.runs))} (${rangeText(long.runs)}) beside ${ms(median(short.runs))} (${rangeText(short.runs)})`,
   };
 }

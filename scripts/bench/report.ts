@@ -7,6 +7,7 @@ import type { LighthouseScores } from './lighthouse';
 import type { Payload } from './payload';
 import { listScrollRow, SCROLL_RATIO_GOAL } from './listScroll';
 import type { SignInTimes } from './signInTime';
+import { msText as ms, rangeText } from './stats';
 
 /** One line of the table: a figure, its goal if it has one, and whether the goal was met. */
 export interface Row {
@@ -30,8 +31,8 @@ export const TYPING_RATIO_GOAL = 2;
 
 // kB as Vite's build report prints them (1 kB = 1000 bytes), so the figures can be compared directly.
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
-const ms = (value: number): string => `${value.toFixed(1)} ms`;
 const ratioText = (value: number): string => `${value.toFixed(2)}×`;
+const megabytes = (bytes: number): string => `${(bytes / 1_000_000).toFixed(1)} MB`;
 const count = (n: number, noun: string): string => `${n} ${noun}${n === 1 ? '' : 's'}`;
 
 export function payloadRows(payload: Payload): Row[] {
@@ -61,19 +62,18 @@ export function payloadRows(payload: Payload): Row[] {
 
 export function signInRows(signIn: SignInTimes): Row[] {
   const ratio = signIn.appMs / signIn.staticMs;
-  const spread = (runs: number[]) => `range ${ms(Math.min(...runs))}–${ms(Math.max(...runs))}`;
   return [
     {
       measurement: 'Sign-in interactive, app',
       value: ms(signIn.appMs),
       goal: '—',
-      note: `median of ${signIn.runs} cold loads, ${spread(signIn.appRuns)}`,
+      note: `median of ${signIn.runs} cold loads, ${rangeText(signIn.appRuns)}`,
     },
     {
       measurement: 'Sign-in interactive, static HTML',
       value: ms(signIn.staticMs),
       goal: '—',
-      note: `median of ${signIn.runs} cold loads, ${spread(signIn.staticRuns)}`,
+      note: `median of ${signIn.runs} cold loads, ${rangeText(signIn.staticRuns)}`,
     },
     {
       measurement: 'Sign-in ratio app / static',
@@ -145,7 +145,7 @@ export function filterRows(
     measurement: `${name}, ${t.size.toLocaleString('en')} ${items}`,
     value: ms(t.medianMs),
     goal: '—',
-    note: `keystroke → filtered list painted, median of ${t.runs} runs × ${t.keystrokes} keystrokes (slowest ${ms(t.maxMs)}); ${t.medianCards} cards drawn`,
+    note: `keystroke → filtered list painted, median of ${t.runs} runs × ${t.keystrokes} keystrokes, ${rangeText(t.strokeMs)}; ${t.medianCards} cards drawn`,
   });
   return [
     sizeRow(small),
@@ -209,13 +209,13 @@ export function draftsRows(render: AiRenderTimes, typing: TypingTimes): Row[] {
       measurement: `AI text ${size}, AiMarkdown`,
       value: ms(render.markdownMs),
       goal: '—',
-      note: `${render.lines} lines, 2 tables of 30 rows; render start → next frame, median of ${render.runs}`,
+      note: `${render.lines} lines, 2 tables of 30 rows; render start → next frame, median of ${render.runs}, ${rangeText(render.markdownRuns)}`,
     },
     {
       measurement: `AI text ${size}, plain paragraphs`,
       value: ms(render.plainMs),
       goal: '—',
-      note: 'the same text, one paragraph per line',
+      note: `the same text, one paragraph per line; ${rangeText(render.plainRuns)}`,
     },
     {
       measurement: 'AI text ratio AiMarkdown / plain',
@@ -228,7 +228,7 @@ export function draftsRows(render: AiRenderTimes, typing: TypingTimes): Row[] {
       measurement: `Draft editor typing, ${size} draft`,
       value: ms(typing.longDraftMs),
       goal: '—',
-      note: `longest keydown → next frame over ${typing.keystrokes} keys, median of ${typing.runs} runs; empty draft: ${ms(typing.emptyDraftMs)}`,
+      note: `longest keydown → next frame over ${typing.keystrokes} keys, median of ${typing.runs} runs, ${rangeText(typing.longDraftRuns)}; empty draft: ${ms(typing.emptyDraftMs)}, ${rangeText(typing.emptyDraftRuns)}`,
     },
     {
       measurement: `Draft editor typing ratio ${size} / empty`,
@@ -255,13 +255,13 @@ export function caseDetailRows(open: CaseOpenTimes, upload: UploadFigures): Row[
       measurement: `Case open, ${LIGHT_CASE.hearings} hearings`,
       value: ms(open.lightMs),
       goal: '—',
-      note: `tap on the case card → details tab painted, median of ${open.runs}`,
+      note: `tap on the case card → details tab painted, median of ${open.runs}, ${rangeText(open.lightRuns)}`,
     },
     {
       measurement: 'Case open, heavy case',
       value: ms(open.heavyMs),
       goal: '—',
-      note: `${heavy}; ${open.heavyTilesInDocument} hearing tiles drawn`,
+      note: `${heavy}; ${rangeText(open.heavyRuns)}; ${open.heavyTilesInDocument} hearing tiles drawn`,
     },
     {
       measurement: 'Case open ratio heavy / light',
@@ -272,24 +272,24 @@ export function caseDetailRows(open: CaseOpenTimes, upload: UploadFigures): Row[
     },
     {
       measurement: 'Upload 50 MB, peak heap growth',
-      value: `${(upload.peakHeapGrowthBytes / 1_000_000).toFixed(1)} MB`,
+      value: megabytes(upload.peakHeapGrowthBytes),
       goal: `≤ ${ratioText(UPLOAD_HEAP_GOAL)} file`,
       met: heapRatio <= UPLOAD_HEAP_GOAL,
-      note: `${ratioText(heapRatio)} the file; JS objects and array buffers, sampled every 20 ms, median of ${upload.runs}`,
+      note: `${ratioText(heapRatio)} the file; JS objects and array buffers, sampled every 20 ms, median of ${upload.runs}, ${rangeText(upload.growthRuns, megabytes)}`,
     },
     {
       measurement: 'Upload 50 MB on the phone, peak heap growth',
-      value: `${(upload.nativePeakHeapGrowthBytes / 1_000_000).toFixed(1)} MB`,
+      value: megabytes(upload.nativePeakHeapGrowthBytes),
       goal: `≤ ${ratioText(UPLOAD_HEAP_GOAL)} file`,
       met: nativeHeapRatio <= UPLOAD_HEAP_GOAL,
-      note: `${ratioText(nativeHeapRatio)} the file; native platform stood in for, the file sent by the native transfer, median of ${upload.runs}`,
+      note: `${ratioText(nativeHeapRatio)} the file; native platform stood in for, the file sent by the native transfer, median of ${upload.runs}, ${rangeText(upload.nativeGrowthRuns, megabytes)}`,
     },
     {
       measurement: 'Upload 50 MB, app / plain fetch',
       value: ratioText(timeRatio),
       goal: `≤ ${ratioText(UPLOAD_TIME_RATIO_GOAL)}`,
       met: timeRatio <= UPLOAD_TIME_RATIO_GOAL,
-      note: `to the demo service: app ${ms(upload.appMs)} (file handed over → answer), plain fetch ${ms(upload.plainFetchMs)}`,
+      note: `to the demo service: app ${ms(upload.appMs)} (file handed over → answer; ${rangeText(upload.appRuns)}), plain fetch ${ms(upload.plainFetchMs)} (${rangeText(upload.plainFetchRuns)})`,
     },
   ];
 }
@@ -300,7 +300,7 @@ export function assistantRows(short: AssistantAppend, long: AssistantAppend): Ro
     measurement: `Case assistant, answer beside ${t.answers}`,
     value: ms(t.medianMs),
     goal: '—',
-    note: `a ${kB(ANSWER_BYTES)} answer's last byte in → its bubble painted, median of ${t.runs} (in the DOM at ${ms(t.medianDomMs)}); tap → question shown ${ms(t.medianQuestionMs)}; changes to earlier answers: ${t.earlierTouched}`,
+    note: `a ${kB(ANSWER_BYTES)} answer's last byte in → its bubble painted, median of ${t.runs}, ${rangeText(t.msRuns)} (in the DOM at ${ms(t.medianDomMs)}); tap → question shown ${ms(t.medianQuestionMs)}; changes to earlier answers: ${t.earlierTouched}`,
   });
   return [
     sizeRow(short),

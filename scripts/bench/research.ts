@@ -4,7 +4,7 @@ import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
 import { filterTimes, typeIntoFilter, type FilterTimes, type Stroke } from './filterTyping';
 import { listScrollRow, longestListScrollFrame, SCROLL_RATIO_GOAL } from './listScroll';
 import { filterRows, type Row } from './report';
-import { alternatingRuns, median } from './stats';
+import { alternatingRuns, median, msText as ms, rangeText } from './stats';
 import { HOME_ANSWERS, signIn, standInService } from './standIn';
 
 const RESEARCH_PROBES = fileURLToPath(new URL('./researchProbes.js', import.meta.url));
@@ -207,9 +207,7 @@ export async function measureCategoryScroll(
   });
 }
 
-const ms = (value: number): string => `${value.toFixed(1)} ms`;
 const ratioText = (value: number): string => `${value.toFixed(2)}×`;
-const range = (runs: readonly number[]): string => `${ms(Math.min(...runs))}–${ms(Math.max(...runs))}`;
 
 export function lawFilterRows(small: LawFilterTimes, large: LawFilterTimes): Row[] {
   return [
@@ -239,7 +237,7 @@ export function categoryScrollRows(small: CategoryScroll, large: CategoryScroll)
       value: ratioText(ratio),
       goal: `≤ ${ratioText(SCROLL_RATIO_GOAL)}`,
       met: ratio <= SCROLL_RATIO_GOAL,
-      note: `median of the longest frame gap per run: ${ms(large.medianLongestFrameMs)} (range ${range(large.longestFrameRuns)}) beside ${ms(small.medianLongestFrameMs)} (range ${range(small.longestFrameRuns)})`,
+      note: `median of the longest frame gap per run: ${ms(large.medianLongestFrameMs)} (${rangeText(large.longestFrameRuns)}) beside ${ms(small.medianLongestFrameMs)} (${rangeText(small.longestFrameRuns)})`,
     },
   ];
 }

@@ -25,3 +25,11 @@ export async function alternatingRuns<V, R>(
   }
   return results;
 }
+
+export const msText = (value: number): string => `${value.toFixed(1)} ms`;
+
+/** How far the runs behind a median spread, e.g. "range 12.3 ms–15.0 ms". */
+export function rangeText(values: readonly number[], unit: (value: number) => string = msText): string {
+  if (values.length === 0) throw new Error('range of no values');
+  return `range ${unit(Math.min(...values))}–${unit(Math.max(...values))}`;
+}
