@@ -241,7 +241,7 @@ test.describe('details tab', () => {
     const iconColour = (n: number) =>
       detail.hearingTiles
         .nth(n)
-        .locator('ion-icon')
+        .locator('.hearing-tile-icon')
         .evaluate((icon) => getComputedStyle(icon).color);
     expect(await iconColour(0)).toBe('rgb(200, 169, 110)');
     expect(await iconColour(1)).not.toBe('rgb(200, 169, 110)');

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { HearingsTab, PERIODS, type PeriodLabel } from './support/hearings';
 import { LoginPage, Shell, toast } from './support/pages';
-import { pullToRefresh, scriptFirm, signIn } from './support/scenarios';
+import { pullToRefresh, scriptFirm, signIn, touchLongPress } from './support/scenarios';
 import { ScriptedService, type Json } from './support/scriptedService';
 
 // Saturday 7 March 2026, 10:00 in Kuwait: every date below is counted from this day.
@@ -131,6 +131,49 @@ test.describe('hearings calendar', () => {
     expect(service.sent('GET', '/hearings/upcoming').filter((r) => r.path.endsWith('days=365'))).toHaveLength(
       1,
     );
+  });
+
+  test('a card makes its touch ripple only once touched, and a finger on it shows the ripple', async ({
+    page,
+  }) => {
+    const { service, calendar } = await openCalendar(page);
+    await calendar.show('الكل');
+    // One ripple element per card would be one more custom element to set up for every card scrolled in.
+    await expect(calendar.cards('الكل').first()).toBeVisible();
+    await expect(calendar.cards('الكل').locator('ion-ripple-effect')).toHaveCount(0);
+
+    const card = calendar.card('الكل', 'القضية: 2026/1');
+    await touchLongPress(
+      page,
+      card.getByRole('button', { name: /القضية: 2026\/1/ }),
+      card.locator('ion-ripple-effect .ripple-effect'),
+    );
+    await expect.poll(() => service.sent('GET', '/cases/101').length).toBe(1);
+    await expect(calendar.cards('الكل').locator('ion-ripple-effect')).toHaveCount(1);
+  });
+
+  test('a card’s icons are drawn as outlines, as Ionic draws them', async ({ page }) => {
+    const { calendar } = await openCalendar(page);
+    const icon = calendar.card('اليوم', 'القضية: 2026/1').locator('.hearing-card-icon');
+    // The calendar outline's frame runs along x = 48 of 512; its middle is empty but for the day dots.
+    const alphaAt = (points: [number, number][]) =>
+      icon.evaluate(async (element, at) => {
+        const url = /url\("(.*)"\)/.exec(getComputedStyle(element).maskImage)?.[1] ?? '';
+        const image = new Image(512, 512);
+        image.src = url;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 512;
+        const context = canvas.getContext('2d');
+        context?.drawImage(image, 0, 0, 512, 512);
+        return at.map(([x, y]) => context?.getImageData(x, y, 1, 1).data[3]);
+      }, points);
+    expect(
+      await alphaAt([
+        [48, 272],
+        [256, 272],
+      ]),
+    ).toEqual([255, 0]);
   });
 
   test('an empty answer says so under every period; pulling loads again', async ({ page }) => {

@@ -92,6 +92,7 @@ function calendarRun(
     await page.evaluate('window.__mizbarCalendar.ready()');
     const time: unknown = await page.evaluate('window.__mizbarCalendar.timeAllTab()');
     if (!isTabTime(time)) throw new Error('the tap on "الكل" was not timed');
+    await page.evaluate('window.__mizbarCalendar.settled()');
     return { ...time, scroll: await longestListScrollFrame(page) };
   });
 }

@@ -8,6 +8,8 @@
   const allPage = () => calendar()?.querySelector(`[role="tabpanel"][aria-label="${ALL}"]`);
   const firstCard = () => allPage()?.querySelector('article') ?? null;
 
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
   window.__mizbarCalendar = {
     /** Resolves once the calendar's first page shows its cards (or says it has none). */
     ready: () =>
@@ -65,5 +67,22 @@
         start = performance.now();
         tab.click();
       }),
+    /**
+     * Resolves once the pages have stopped sliding to the tapped tab (their position unchanged over
+     * three frames), so a scroll of the list measures the list rather than the slide's last frames.
+     */
+    settled: async () => {
+      const pages = calendar()?.querySelector('ion-segment-view');
+      if (!pages) throw new Error('no pages under the calendar');
+      const giveUpAt = performance.now() + GIVE_UP_MS;
+      let last = pages.scrollLeft;
+      for (let still = 0; still < 3;) {
+        if (performance.now() > giveUpAt) throw new Error('the calendar pages never settled');
+        await nextFrame();
+        still = pages.scrollLeft === last ? still + 1 : 0;
+        last = pages.scrollLeft;
+      }
+      return true;
+    },
   };
 })();

@@ -1,5 +1,6 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { createOutline, sparklesOutline } from 'ionicons/icons';
+import { RowIcon } from '@/core/widgets/RowIcon';
+import { useTouchRipple } from '@/core/widgets/useTouchRipple';
 import { useCallback, useImperativeHandle, type Ref } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
@@ -80,26 +81,28 @@ export function DraftsList({ caseId, ref }: DraftsListProps) {
 
 function DraftTile({ row, onOpen }: { row: DraftRow; onOpen: (id: number) => Promise<void> }) {
   const { id } = row;
+  const { onPointerDown, ripple } = useTouchRipple();
   return (
     <button
       type="button"
       className="card draft-tile ion-activatable"
       disabled={id === null}
+      onPointerDown={onPointerDown}
       onClick={() => {
         if (id !== null) void onOpen(id);
       }}
     >
-      <IonIcon
+      <RowIcon
         className="draft-tile-icon"
         icon={row.aiGenerated ? sparklesOutline : createOutline}
-        aria-label={row.aiGenerated ? 'مسودة بالذكاء الاصطناعي' : 'مسودة يدوية'}
+        label={row.aiGenerated ? 'مسودة بالذكاء الاصطناعي' : 'مسودة يدوية'}
       />
       <span className="draft-tile-text">
         <span className="draft-tile-title">{row.title}</span>
         <span className="draft-tile-subtitle">{row.subtitle}</span>
       </span>
       <span className={`chip draft-status${row.final ? ' draft-status-final' : ''}`}>{row.statusLabel}</span>
-      <IonRippleEffect />
+      {ripple}
     </button>
   );
 }

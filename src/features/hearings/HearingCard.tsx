@@ -1,7 +1,8 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { businessOutline, calendarOutline, calendarNumberOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { arDate, arTime, hearingTypeLabels, labelOf } from '@/core/utils/arFormat';
+import { RowIcon } from '@/core/widgets/RowIcon';
+import { useTouchRipple } from '@/core/widgets/useTouchRipple';
 import { canExport } from '@/features/calendar';
 import { placeLine, type CalendarHearing } from './model';
 
@@ -23,10 +24,11 @@ export const HearingCard = memo(function HearingCard({
   onAddToCalendar,
 }: HearingCardProps) {
   const { caseId } = hearing;
+  const { onPointerDown, ripple } = useTouchRipple();
   const body = (
     <>
       <div className="hearing-card-row hearing-card-when">
-        <IonIcon icon={calendarOutline} className="hearing-card-icon" aria-hidden="true" />
+        <RowIcon icon={calendarOutline} className="hearing-card-icon" />
         <span className="hearing-card-date">{arDate(hearing.date)}</span>
         <span className="hearing-card-time">{arTime(hearing.time)}</span>
       </div>
@@ -37,7 +39,7 @@ export const HearingCard = memo(function HearingCard({
         <div className="hearing-card-person">الخصم: {hearing.opponentName}</div>
       )}
       <div className="hearing-card-row hearing-card-place">
-        <IonIcon icon={businessOutline} aria-hidden="true" />
+        <RowIcon icon={businessOutline} />
         <span className="ellipsis">{placeLine(hearing)}</span>
         <span className="chip hearing-card-type">{labelOf(hearingTypeLabels, hearing.type)}</span>
       </div>
@@ -48,15 +50,20 @@ export const HearingCard = memo(function HearingCard({
       {caseId === null ? (
         <div className="hearing-card-body">{body}</div>
       ) : (
-        <button type="button" className="hearing-card-body ion-activatable" onClick={() => onOpen(caseId)}>
+        <button
+          type="button"
+          className="hearing-card-body ion-activatable"
+          onPointerDown={onPointerDown}
+          onClick={() => onOpen(caseId)}
+        >
           {body}
-          <IonRippleEffect />
+          {ripple}
         </button>
       )}
       {canExport(hearing) && (
         <div className="hearing-card-actions">
           <button type="button" className="text-button" onClick={() => onAddToCalendar(hearing)}>
-            <IonIcon icon={calendarNumberOutline} aria-hidden="true" />
+            <RowIcon icon={calendarNumberOutline} />
             إضافة إلى التقويم
           </button>
         </div>

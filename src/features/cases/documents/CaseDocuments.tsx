@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import {
   cloudUploadOutline,
   documentOutline,
@@ -22,8 +22,10 @@ import { confirmDialog } from '@/core/widgets/dialogs';
 import { CenteredProgress } from '@/core/widgets/feedback';
 import { RefreshableError } from '@/core/widgets/LoadBody';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { RowIcon } from '@/core/widgets/RowIcon';
 import { menuSheet } from '@/core/widgets/Sheet';
 import { toast } from '@/core/widgets/toast';
+import { useTouchRipple } from '@/core/widgets/useTouchRipple';
 import { VirtualList } from '@/core/widgets/VirtualList';
 import { deleteDocument, downloadDocument, downloadDocumentTo, fetchDocuments, uploadDocument } from './api';
 import { anyPending, documentSubtitle, openFailureText, type CaseDocument, type FileType } from './model';
@@ -237,15 +239,21 @@ function DocumentCard({
   onOpen: (document: CaseDocument) => void;
   onDelete: (document: CaseDocument) => void;
 }) {
+  const { onPointerDown, ripple } = useTouchRipple();
   return (
     <div className="document-card">
-      <button type="button" className="document-card-main ion-activatable" onClick={() => onOpen(document)}>
-        <IonIcon className="document-card-icon" icon={FILE_ICONS[document.fileType]} aria-hidden="true" />
+      <button
+        type="button"
+        className="document-card-main ion-activatable"
+        onPointerDown={onPointerDown}
+        onClick={() => onOpen(document)}
+      >
+        <RowIcon className="document-card-icon" icon={FILE_ICONS[document.fileType]} />
         <span className="document-card-text">
           <span className="document-card-title">{document.name}</span>
           <span className="document-card-subtitle">{documentSubtitle(document)}</span>
         </span>
-        <IonRippleEffect />
+        {ripple}
       </button>
       <IonButton
         fill="clear"
