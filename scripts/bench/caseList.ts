@@ -22,6 +22,9 @@ export interface CaseListTimes {
   medianDomMs: number;
   medianCards: number;
   medianLongestScrollFrameMs: number;
+  /** Each run's answer → painted time, and its longest scroll frame, for the ranges. */
+  paintRuns: number[];
+  scrollRuns: number[];
 }
 
 type Json = Record<string, unknown>;
@@ -169,6 +172,8 @@ export async function measureCaseList(
       medianDomMs: median(sizeRuns.map((r) => r.answerToDomMs)),
       medianCards: median(sizeRuns.map((r) => r.cardsInDocument)),
       medianLongestScrollFrameMs: median(sizeRuns.map((r) => r.longestScrollFrameMs)),
+      paintRuns: sizeRuns.map((r) => r.answerToPaintMs),
+      scrollRuns: sizeRuns.map((r) => r.longestScrollFrameMs),
     };
   });
 }
