@@ -93,7 +93,7 @@ export function caseListRows(small: CaseListTimes, large: CaseListTimes): Row[] 
     measurement: `Case list, ${t.size.toLocaleString('en')} cases`,
     value: ms(t.medianMs),
     goal: '—',
-    note: `/cases answer in (last byte) → first card painted, median of ${t.runs}, ${range(t.paintRuns)} (in the DOM at ${ms(t.medianDomMs)}); ${t.medianCards} cards drawn`,
+    note: `/cases answer in (last byte) → first card painted, median of ${t.runs}, ${range(t.paintRuns)} (in the DOM at ${ms(t.medianDomMs)}); ${t.medianCards} cards drawn; the same answer fetched bare: its body in the page ${ms(t.medianBareBodyMs)} after its last byte`,
   });
   return [
     sizeRow(small),
@@ -104,6 +104,12 @@ export function caseListRows(small: CaseListTimes, large: CaseListTimes): Row[] 
       goal: `≤ ${ratioText(CASE_LIST_RATIO_GOAL)}`,
       met: ratio <= CASE_LIST_RATIO_GOAL,
       note: '',
+    },
+    {
+      measurement: 'Case list ratio less bare body times',
+      value: ratioText((large.medianMs - large.medianBareBodyMs) / (small.medianMs - small.medianBareBodyMs)),
+      goal: '—',
+      note: 'for information: each side less its bare fetch time, the browser handing the body over under the debugger',
     },
     {
       measurement: `Scroll, ${large.size.toLocaleString('en')} cases`,
