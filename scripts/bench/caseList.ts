@@ -13,6 +13,8 @@ export interface CaseListRun {
   cardsInDocument: number;
   /** The longest gap between frames while scrolling the list programmatically. */
   longestScrollFrameMs: number;
+  /** ms from the last byte of a bare fetch of the same answer to its body in the page's script. */
+  bareBodyMs: number;
 }
 
 export interface CaseListTimes {
@@ -22,6 +24,10 @@ export interface CaseListTimes {
   medianDomMs: number;
   medianCards: number;
   medianLongestScrollFrameMs: number;
+  /** Each run's answer → painted time, and its longest scroll frame, for the ranges. */
+  paintRuns: number[];
+  scrollRuns: number[];
+  medianBareBodyMs: number;
 }
 
 type Json = Record<string, unknown>;
@@ -131,13 +137,16 @@ function caseListRun(
     const longest = await page.evaluate(
       `window.__mizbarBench.scrollCases(${SCROLL_STEPS}, ${SCROLL_STEP_PX})`,
     );
-    if (typeof cards !== 'number' || typeof longest !== 'number')
+    // Once more, bare: the answer fetched and its bytes read, nothing drawn.
+    const bare = await page.evaluate(`window.__mizbarBench.bareBodyMs('${apiBaseUrl}/cases?bare=1')`);
+    if (typeof cards !== 'number' || typeof longest !== 'number' || typeof bare !== 'number')
       throw new Error('the case list probes failed');
     return {
       answerToPaintMs: paintedAt - answeredAt,
       answerToDomMs: inDocumentAt - answeredAt,
       cardsInDocument: cards,
       longestScrollFrameMs: longest,
+      bareBodyMs: bare,
     };
   });
 }
@@ -169,6 +178,9 @@ export async function measureCaseList(
       medianDomMs: median(sizeRuns.map((r) => r.answerToDomMs)),
       medianCards: median(sizeRuns.map((r) => r.cardsInDocument)),
       medianLongestScrollFrameMs: median(sizeRuns.map((r) => r.longestScrollFrameMs)),
+      paintRuns: sizeRuns.map((r) => r.answerToPaintMs),
+      scrollRuns: sizeRuns.map((r) => r.longestScrollFrameMs),
+      medianBareBodyMs: median(sizeRuns.map((r) => r.bareBodyMs)),
     };
   });
 }

@@ -107,6 +107,24 @@
     observer.observe(document.body, { childList: true, subtree: true });
   };
 
+  /**
+   * Fetches `address` and only reads its body, as bytes: the ms from the answer's last byte (resource
+   * timing's responseEnd, where the case list's clock starts) to the body in this script. No app work
+   * is in it, so it is what the browser itself, under the debugger the bench drives it with, spends
+   * handing a body of that size to the page.
+   */
+  bench.bareBodyMs = async (address) => {
+    const response = await fetch(address);
+    await response.arrayBuffer();
+    const inScript = performance.now();
+    for (let tries = 0; tries < 60; tries += 1) {
+      const entry = performance.getEntriesByName(response.url).at(-1);
+      if (entry) return inScript - entry.responseEnd;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    throw new Error(`no resource timing for ${address}`);
+  };
+
   /** How many case cards are in the document (the list draws only those near the screen). */
   bench.cardCount = () => document.querySelectorAll('section[aria-label="القضايا"] .case-card').length;
 

@@ -1,5 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { calendarOutline, person, personOutline } from 'ionicons/icons';
+import { IonRippleEffect } from '@ionic/react';
 import { memo } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
 import {
@@ -10,6 +9,7 @@ import {
   labelOf,
   statusTextColor,
 } from '@/core/utils/arFormat';
+import { CalendarIcon, PersonIcon, PersonOutlineIcon } from '@/core/widgets/lineIcons';
 import type { Case } from './model';
 import { openCaseDetail } from './openers';
 
@@ -51,14 +51,14 @@ export const CaseCard = memo(function CaseCard({
       </div>
       <div className="case-card-title">{item.title}</div>
       <div className="case-card-row case-card-people">
-        <IonIcon icon={personOutline} aria-hidden="true" />
+        <PersonOutlineIcon />
         <span className="ellipsis">{orDash(item.clientName)}</span>
-        <IonIcon icon={person} aria-hidden="true" />
+        <PersonIcon />
         <span className="ellipsis">{orDash(item.opponentName)}</span>
       </div>
       {item.nextHearingAt !== null && (
         <div className="case-card-row case-card-hearing">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CalendarIcon />
           <span>الجلسة القادمة: {arDate(item.nextHearingAt)}</span>
         </div>
       )}
