@@ -13,8 +13,8 @@ export interface CaseListRun {
   cardsInDocument: number;
   /** The longest gap between frames while scrolling the list programmatically. */
   longestScrollFrameMs: number;
-  /** ms from the last byte of a bare fetch of the same answer to its body in the page's script. */
-  bareBodyMs: number;
+  /** ms from the answer's last byte (resource timing) to its last chunk in the page's script. */
+  handOverMs: number;
 }
 
 export interface CaseListTimes {
@@ -27,7 +27,7 @@ export interface CaseListTimes {
   /** Each run's answer → painted time, and its longest scroll frame, for the ranges. */
   paintRuns: number[];
   scrollRuns: number[];
-  medianBareBodyMs: number;
+  medianHandOverMs: number;
 }
 
 type Json = Record<string, unknown>;
@@ -130,23 +130,21 @@ function caseListRun(
     await service.release();
     const paintedAt = await awaitProbe(page, 'cardsPaintedAt');
     // Both answers' timings arrive in one batch soon after; the earlier of the two is kept.
-    await awaitProbe(page, 'casesAnsweredAt');
-    const answeredAt = await probeNumber(page, 'casesAnsweredAt');
+    const answeredAt = await awaitProbe(page, 'casesAnsweredAt');
+    const inPageAt = await probeNumber(page, 'casesInPageAt');
     const inDocumentAt = await probeNumber(page, 'firstCardAt');
     const cards = await page.evaluate('window.__mizbarBench.cardCount()');
     const longest = await page.evaluate(
       `window.__mizbarBench.scrollCases(${SCROLL_STEPS}, ${SCROLL_STEP_PX})`,
     );
-    // Once more, bare: the answer fetched and its bytes read, nothing drawn.
-    const bare = await page.evaluate(`window.__mizbarBench.bareBodyMs('${apiBaseUrl}/cases?bare=1')`);
-    if (typeof cards !== 'number' || typeof longest !== 'number' || typeof bare !== 'number')
+    if (typeof cards !== 'number' || typeof longest !== 'number')
       throw new Error('the case list probes failed');
     return {
-      answerToPaintMs: paintedAt - answeredAt,
-      answerToDomMs: inDocumentAt - answeredAt,
+      answerToPaintMs: paintedAt - inPageAt,
+      answerToDomMs: inDocumentAt - inPageAt,
       cardsInDocument: cards,
       longestScrollFrameMs: longest,
-      bareBodyMs: bare,
+      handOverMs: inPageAt - answeredAt,
     };
   });
 }
@@ -180,7 +178,7 @@ export async function measureCaseList(
       medianLongestScrollFrameMs: median(sizeRuns.map((r) => r.longestScrollFrameMs)),
       paintRuns: sizeRuns.map((r) => r.answerToPaintMs),
       scrollRuns: sizeRuns.map((r) => r.longestScrollFrameMs),
-      medianBareBodyMs: median(sizeRuns.map((r) => r.bareBodyMs)),
+      medianHandOverMs: median(sizeRuns.map((r) => r.handOverMs)),
     };
   });
 }

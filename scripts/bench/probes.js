@@ -7,6 +7,7 @@
   const bench = {
     interactiveAt: null,
     casesAnsweredAt: null,
+    casesInPageAt: null,
     firstCardAt: null,
     cardsPaintedAt: null,
   };
@@ -74,18 +75,45 @@
   };
   requestAnimationFrame(pollSignIn);
 
-  // Records when the first answer to GET /cases had fully arrived: its last byte, from resource
-  // timing (the home tab and the case list each ask for it; the bench releases both together). The
-  // body's transfer is the network's time, not the app's, so the clock starts once it is in.
+  // When the first answer to GET /cases had fully arrived (the home tab and the case list each ask
+  // for it; the bench releases both together): its last byte, from resource timing, and the moment
+  // the page's script was handed its last chunk. The clock starts at the second. Between the two is
+  // the browser's hand-over of the body to the page, which under the debugger that drives the bench
+  // includes a copy of the body kept for the debugger (about 25 ms for the 1.4 MB of 5,000 cases,
+  // 3 ms without it): the browser's time, which grows with the answer and is none of the app's.
   const isCaseList = (address) => /\/api\/v1\/cases(\?|$)/.test(address);
+  const earliest = (name, time) => {
+    if (bench[name] === null || time < bench[name]) record(name, time);
+  };
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) {
-      if (!isCaseList(entry.name)) continue;
-      if (bench.casesAnsweredAt === null || entry.responseEnd < bench.casesAnsweredAt) {
-        record('casesAnsweredAt', entry.responseEnd);
-      }
+      if (isCaseList(entry.name)) earliest('casesAnsweredAt', entry.responseEnd);
     }
   }).observe({ type: 'resource', buffered: true });
+  const bodyOf = Object.getOwnPropertyDescriptor(Response.prototype, 'body').get;
+  const watched = new WeakSet();
+  Object.defineProperty(Response.prototype, 'body', {
+    configurable: true,
+    get() {
+      const stream = bodyOf.call(this);
+      if (!stream || !isCaseList(this.url) || watched.has(stream)) return stream;
+      watched.add(stream);
+      const getReader = stream.getReader.bind(stream);
+      stream.getReader = (...options) => {
+        const reader = getReader(...options);
+        const read = reader.read.bind(reader);
+        let lastChunkAt = null;
+        reader.read = () =>
+          read().then((result) => {
+            if (!result.done) lastChunkAt = performance.now();
+            else if (lastChunkAt !== null) earliest('casesInPageAt', lastChunkAt);
+            return result;
+          });
+        return reader;
+      };
+      return stream;
+    },
+  });
 
   /** Watches for the first case card of the cases tab, then waits two frames so it has been painted. */
   bench.watchCards = () => {
@@ -105,24 +133,6 @@
       painted();
     });
     observer.observe(document.body, { childList: true, subtree: true });
-  };
-
-  /**
-   * Fetches `address` and only reads its body, as bytes: the ms from the answer's last byte (resource
-   * timing's responseEnd, where the case list's clock starts) to the body in this script. No app work
-   * is in it, so it is what the browser itself, under the debugger the bench drives it with, spends
-   * handing a body of that size to the page.
-   */
-  bench.bareBodyMs = async (address) => {
-    const response = await fetch(address);
-    await response.arrayBuffer();
-    const inScript = performance.now();
-    for (let tries = 0; tries < 60; tries += 1) {
-      const entry = performance.getEntriesByName(response.url).at(-1);
-      if (entry) return inScript - entry.responseEnd;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    throw new Error(`no resource timing for ${address}`);
   };
 
   /** How many case cards are in the document (the list draws only those near the screen). */

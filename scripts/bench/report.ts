@@ -88,12 +88,11 @@ export function signInRows(signIn: SignInTimes): Row[] {
 export function caseListRows(small: CaseListTimes, large: CaseListTimes): Row[] {
   const ratio = large.medianMs / small.medianMs;
   const scrollRatio = large.medianLongestScrollFrameMs / small.medianLongestScrollFrameMs;
-  const range = (runs: readonly number[]) => `range ${ms(Math.min(...runs))}–${ms(Math.max(...runs))}`;
   const sizeRow = (t: CaseListTimes): Row => ({
     measurement: `Case list, ${t.size.toLocaleString('en')} cases`,
     value: ms(t.medianMs),
     goal: '—',
-    note: `/cases answer in (last byte) → first card painted, median of ${t.runs}, ${range(t.paintRuns)} (in the DOM at ${ms(t.medianDomMs)}); ${t.medianCards} cards drawn; the same answer fetched bare: its body in the page ${ms(t.medianBareBodyMs)} after its last byte`,
+    note: `/cases answer in the page (its last chunk handed to the script) → first card painted, median of ${t.runs}, ${rangeText(t.paintRuns)} (in the DOM at ${ms(t.medianDomMs)}); ${t.medianCards} cards drawn; the browser handed the body over ${ms(t.medianHandOverMs)} after its last byte`,
   });
   return [
     sizeRow(small),
@@ -106,22 +105,16 @@ export function caseListRows(small: CaseListTimes, large: CaseListTimes): Row[] 
       note: '',
     },
     {
-      measurement: 'Case list ratio less bare body times',
-      value: ratioText((large.medianMs - large.medianBareBodyMs) / (small.medianMs - small.medianBareBodyMs)),
-      goal: '—',
-      note: 'for information: each side less its bare fetch time, the browser handing the body over under the debugger',
-    },
-    {
       measurement: `Scroll, ${large.size.toLocaleString('en')} cases`,
       value: ms(large.medianLongestScrollFrameMs),
       goal: '—',
-      note: `longest frame gap over ${SCROLL_STEPS} steps of ${SCROLL_STEP_PX} px, median, ${range(large.scrollRuns)}`,
+      note: `longest frame gap over ${SCROLL_STEPS} steps of ${SCROLL_STEP_PX} px, median, ${rangeText(large.scrollRuns)}`,
     },
     {
       measurement: `Scroll, ${small.size} cases`,
       value: ms(small.medianLongestScrollFrameMs),
       goal: '—',
-      note: `likewise, ${range(small.scrollRuns)}`,
+      note: `likewise, ${rangeText(small.scrollRuns)}`,
     },
     {
       measurement: `Scroll ratio ${large.size.toLocaleString('en')} / ${small.size}`,

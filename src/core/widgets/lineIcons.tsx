@@ -38,37 +38,3 @@ export function ChatBubbleIcon() {
     </svg>
   );
 }
-
-// The icons of a list's rows, drawn inline for the same reason as those above and one more: a row
-// comes on screen every few frames while a long list scrolls, and Ionic's icon element costs each
-// one a shadow root and a parse of its picture.
-
-const head = { cx: 256, cy: 152, r: 88 } as const;
-const body = 'M256 304c-88 0-176 48-192 140-2 10 4 20 16 20h352c12 0 18-10 16-20-16-92-104-140-192-140Z';
-
-export function PersonOutlineIcon() {
-  return (
-    <svg viewBox="0 0 512 512" aria-hidden="true">
-      <circle {...head} {...stroke} />
-      <path d={body} {...stroke} />
-    </svg>
-  );
-}
-
-export function PersonIcon() {
-  return (
-    <svg viewBox="0 0 512 512" aria-hidden="true" fill="currentColor">
-      <circle {...head} />
-      <path d={body} />
-    </svg>
-  );
-}
-
-export function CalendarIcon() {
-  return (
-    <svg viewBox="0 0 512 512" aria-hidden="true">
-      <rect x="48" y="80" width="416" height="384" rx="48" {...stroke} />
-      <path d="M128 48v64M384 48v64M464 176H48" {...stroke} />
-    </svg>
-  );
-}

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { calendarOutline, person, personOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
 import {
@@ -9,7 +9,8 @@ import {
   labelOf,
   statusTextColor,
 } from '@/core/utils/arFormat';
-import { CalendarIcon, PersonIcon, PersonOutlineIcon } from '@/core/widgets/lineIcons';
+import { RowIcon } from '@/core/widgets/RowIcon';
+import { useTouchRipple } from '@/core/widgets/useTouchRipple';
 import type { Case } from './model';
 import { openCaseDetail } from './openers';
 
@@ -29,6 +30,7 @@ export const CaseCard = memo(function CaseCard({
 }) {
   const nav = useNavigator();
   const statusColor = caseStatusColor(item.status);
+  const { onPointerDown, ripple } = useTouchRipple();
 
   const open = async () => {
     if (item.id === null) return;
@@ -37,7 +39,12 @@ export const CaseCard = memo(function CaseCard({
   };
 
   return (
-    <button type="button" className="card case-card ion-activatable" onClick={() => void open()}>
+    <button
+      type="button"
+      className="card case-card ion-activatable"
+      onPointerDown={onPointerDown}
+      onClick={() => void open()}
+    >
       <div className="case-card-row">
         <span className="chip">{labelOf(caseTypeLabels, item.caseType)}</span>
         <span
@@ -51,18 +58,18 @@ export const CaseCard = memo(function CaseCard({
       </div>
       <div className="case-card-title">{item.title}</div>
       <div className="case-card-row case-card-people">
-        <PersonOutlineIcon />
+        <RowIcon icon={personOutline} />
         <span className="ellipsis">{orDash(item.clientName)}</span>
-        <PersonIcon />
+        <RowIcon icon={person} />
         <span className="ellipsis">{orDash(item.opponentName)}</span>
       </div>
       {item.nextHearingAt !== null && (
         <div className="case-card-row case-card-hearing">
-          <CalendarIcon />
+          <RowIcon icon={calendarOutline} />
           <span>الجلسة القادمة: {arDate(item.nextHearingAt)}</span>
         </div>
       )}
-      <IonRippleEffect />
+      {ripple}
     </button>
   );
 });
