@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { withFreshPage } from './browser';
 import { listScrollRow, longestListScrollFrame } from './listScroll';
 import type { Row } from './report';
-import { alternatingRuns, median, msText as ms, rangeText } from './stats';
+import { alternatingRuns, median, msText as ms, rangeText, ratioText } from './stats';
 import { HOME_ANSWERS, signIn, standInService } from './standIn';
 
 const CALENDAR_PROBES = fileURLToPath(new URL('./calendarProbes.js', import.meta.url));
@@ -136,8 +136,8 @@ export function calendarRows(small: CalendarTimes, large: CalendarTimes): Row[] 
     sizeRow(large),
     {
       measurement: `Calendar ratio ${large.size.toLocaleString('en')} / ${small.size}`,
-      value: `${ratio.toFixed(2)}×`,
-      goal: `≤ ${CALENDAR_RATIO_GOAL.toFixed(2)}×`,
+      value: ratioText(ratio),
+      goal: `≤ ${ratioText(CALENDAR_RATIO_GOAL)}`,
       met: ratio <= CALENDAR_RATIO_GOAL,
       note: '',
     },

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { withFreshPage } from './browser';
 import { listScrollRow, longestListScrollFrame } from './listScroll';
 import type { Row } from './report';
-import { alternatingRuns, median, msText as ms, rangeText } from './stats';
+import { alternatingRuns, median, msText as ms, rangeText, ratioText } from './stats';
 import { HOME_ANSWERS, signIn, standInService } from './standIn';
 
 const CHAT_PROBES = fileURLToPath(new URL('./chatProbes.js', import.meta.url));
@@ -105,8 +105,8 @@ export function chatRows(small: ChatTimes, large: ChatTimes): Row[] {
     sizeRow(large),
     {
       measurement: `Chat send ratio ${large.messages} / ${small.messages}`,
-      value: `${ratio.toFixed(2)}×`,
-      goal: `≤ ${CHAT_RATIO_GOAL.toFixed(2)}×`,
+      value: ratioText(ratio),
+      goal: `≤ ${ratioText(CHAT_RATIO_GOAL)}`,
       met: ratio <= CHAT_RATIO_GOAL,
       note: '',
     },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Row } from './report';
-import { median, msText as ms, rangeText } from './stats';
+import { median, msText as ms, rangeText, ratioText } from './stats';
 
 /** Every long list's longest frame while it scrolls, beside a short list's, pages arriving or not. */
 export const SCROLL_RATIO_GOAL = 1.25;
@@ -25,8 +25,8 @@ export function listScrollRow(
   const ratio = median(long.runs) / median(short.runs);
   return {
     measurement: `${name} scroll, longest frame ${long.label} / ${short.label}`,
-    value: `${ratio.toFixed(2)}×`,
-    goal: `≤ ${SCROLL_RATIO_GOAL.toFixed(2)}×`,
+    value: ratioText(ratio),
+    goal: `≤ ${ratioText(SCROLL_RATIO_GOAL)}`,
     met: ratio <= SCROLL_RATIO_GOAL,
     note: `${LIST_SCROLL_STEPS} steps of ${LIST_SCROLL_STEP_PX} px; median ${ms(median(long.runs))} (${rangeText(long.runs)}) beside ${ms(median(short.runs))} (${rangeText(short.runs)})`,
   };

@@ -7,7 +7,7 @@ import type { LighthouseScores } from './lighthouse';
 import type { Payload } from './payload';
 import { listScrollRow, SCROLL_RATIO_GOAL } from './listScroll';
 import type { SignInTimes } from './signInTime';
-import { msText as ms, rangeText } from './stats';
+import { msText as ms, rangeText, ratioText } from './stats';
 
 /** One line of the table: a figure, its goal if it has one, and whether the goal was met. */
 export interface Row {
@@ -31,7 +31,6 @@ export const TYPING_RATIO_GOAL = 2;
 
 // kB as Vite's build report prints them (1 kB = 1000 bytes), so the figures can be compared directly.
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
-const ratioText = (value: number): string => `${value.toFixed(2)}×`;
 const megabytes = (bytes: number): string => `${(bytes / 1_000_000).toFixed(1)} MB`;
 const count = (n: number, noun: string): string => `${n} ${noun}${n === 1 ? '' : 's'}`;
 

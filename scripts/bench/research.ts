@@ -4,7 +4,7 @@ import { STEP_TIMEOUT_MS, withFreshPage } from './browser';
 import { filterTimes, typeIntoFilter, type FilterTimes, type Stroke } from './filterTyping';
 import { listScrollRow, longestListScrollFrame, SCROLL_RATIO_GOAL } from './listScroll';
 import { filterRows, type Row } from './report';
-import { alternatingRuns, median, msText as ms, rangeText } from './stats';
+import { alternatingRuns, median, msText as ms, rangeText, ratioText } from './stats';
 import { HOME_ANSWERS, signIn, standInService } from './standIn';
 
 const RESEARCH_PROBES = fileURLToPath(new URL('./researchProbes.js', import.meta.url));
@@ -206,8 +206,6 @@ export async function measureCategoryScroll(
     };
   });
 }
-
-const ratioText = (value: number): string => `${value.toFixed(2)}×`;
 
 export function lawFilterRows(small: LawFilterTimes, large: LawFilterTimes): Row[] {
   return [

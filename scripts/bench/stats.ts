@@ -27,6 +27,7 @@ export async function alternatingRuns<V, R>(
 }
 
 export const msText = (value: number): string => `${value.toFixed(1)} ms`;
+export const ratioText = (value: number): string => `${value.toFixed(2)}×`;
 
 /** How far the runs behind a median spread, e.g. "range 12.3 ms–15.0 ms". */
 export function rangeText(values: readonly number[], unit: (value: number) => string = msText): string {

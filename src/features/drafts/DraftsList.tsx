@@ -1,11 +1,11 @@
 import { createOutline, sparklesOutline } from 'ionicons/icons';
-import { RowIcon } from '@/core/widgets/RowIcon';
-import { useTouchRipple } from '@/core/widgets/useTouchRipple';
 import { useCallback, useImperativeHandle, type Ref } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
 import { useLoad } from '@/core/state/useLoad';
 import { LoadBody } from '@/core/widgets/LoadBody';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { RowIcon } from '@/core/widgets/RowIcon';
+import { useTouchRipple } from '@/core/widgets/useTouchRipple';
 import { VirtualList } from '@/core/widgets/VirtualList';
 import { fetchDrafts } from './api';
 import type { DraftRow } from './model';
